@@ -1,0 +1,5 @@
+import { platform } from '../platform';
+import { main } from './main';
+
+main();
+void platform.appUpdates.register();

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+let root: Root | null = null;
+
+/** Makes sure the UI toolkit's root exists; the launch screen stays until something is attached. */
+export function ensureUiBinding(): Root {
+  if (!root) {
+    let container = document.getElementById('root');
+    if (!container) {
+      container = document.createElement('div');
+      container.id = 'root';
+      document.body.append(container);
+    }
+    root = createRoot(container);
+  }
+  return root;
+}
+
+/** Attaches `element` as the root of the UI, replacing the launch screen. */
+export function attachRoot(element: ReactNode): void {
+  ensureUiBinding().render(element);
+}

@@ -1,0 +1,137 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit } from './cubit';
+import { CubitBuilder, CubitListener, CubitProvider, createCubitToken, useCubit } from './cubit-react';
+import { ValueRecord } from './equality';
+
+class Counter extends ValueRecord {
+  constructor(
+    readonly count: number,
+    readonly label: string,
+  ) {
+    super();
+  }
+  protected get props() {
+    return [this.count, this.label];
+  }
+}
+
+class CounterCubit extends Cubit<Counter> {
+  constructor() {
+    super(new Counter(0, 'a'));
+  }
+  set(patch: { count?: number; label?: string }) {
+    this.emit(new Counter(patch.count ?? this.state.count, patch.label ?? this.state.label));
+  }
+}
+
+const CounterToken = createCubitToken<CounterCubit>('CounterCubit');
+
+function Grab({ onCubit }: { onCubit: (c: CounterCubit) => void }) {
+  onCubit(useCubit(CounterToken));
+  return null;
+}
+
+describe('CubitProvider', () => {
+  it('creates the holder at first use, shares it, and closes it when it leaves the tree', async () => {
+    const create = vi.fn(() => new CounterCubit());
+    const seen: CounterCubit[] = [];
+    const view = render(<CubitProvider token={CounterToken} create={create} />);
+    expect(create).not.toHaveBeenCalled();
+
+    view.rerender(
+      <CubitProvider token={CounterToken} create={create}>
+        <Grab onCubit={(c) => seen.push(c)} />
+        <Grab onCubit={(c) => seen.push(c)} />
+      </CubitProvider>,
+    );
+    expect(create).toHaveBeenCalledOnce();
+    expect(seen[0]).toBe(seen[1]);
+    view.unmount();
+    await Promise.resolve();
+    expect(seen[0]?.isClosed).toBe(true);
+  });
+
+  it('leaves a holder given as value open', async () => {
+    const cubit = new CounterCubit();
+    const view = render(<CubitProvider token={CounterToken} value={cubit} />);
+    view.unmount();
+    await Promise.resolve();
+    expect(cubit.isClosed).toBe(false);
+  });
+
+  it('survives the strict-mode remount with a live holder', async () => {
+    let last: CounterCubit | undefined;
+    render(
+      <StrictMode>
+        <CubitProvider token={CounterToken} create={() => new CounterCubit()}>
+          <Grab onCubit={(c) => (last = c)} />
+        </CubitProvider>
+      </StrictMode>,
+    );
+    await Promise.resolve();
+    expect(last?.isClosed).toBe(false);
+  });
+
+  it('fails with the token name when nothing is provided', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Grab onCubit={() => {}} />)).toThrow(/No CounterCubit provided/);
+  });
+});
+
+describe('CubitBuilder rebuild rule', () => {
+  it('rebuilds only when the rule says so, judging against the last built state', () => {
+    const cubit = new CounterCubit();
+    const builds: number[] = [];
+    // Rebuild only when the count moved by at least 2 since the last build.
+    const rule = (prev: Counter, next: Counter) => Math.abs(next.count - prev.count) >= 2;
+    render(
+      <CubitProvider token={CounterToken} value={cubit}>
+        <CubitBuilder
+          token={CounterToken}
+          buildWhen={rule}
+          builder={(s) => {
+            builds.push(s.count);
+            return <span>count {s.count}</span>;
+          }}
+        />
+      </CubitProvider>,
+    );
+    act(() => cubit.set({ count: 1 }));
+    act(() => cubit.set({ count: 2 }));
+    act(() => cubit.set({ count: 3 }));
+    act(() => cubit.set({ label: 'b' }));
+    expect(builds).toEqual([0, 2]);
+    expect(screen.getByText('count 2')).toBeTruthy();
+  });
+
+  it('rebuilds on every new state without a rule', () => {
+    const cubit = new CounterCubit();
+    render(
+      <CubitProvider token={CounterToken} value={cubit}>
+        <CubitBuilder token={CounterToken} builder={(s) => <span>label {s.label}</span>} />
+      </CubitProvider>,
+    );
+    act(() => cubit.set({ label: 'z' }));
+    expect(screen.getByText('label z')).toBeTruthy();
+  });
+});
+
+describe('CubitListener', () => {
+  it('runs for every emitted state and stops when unmounted', () => {
+    const cubit = new CounterCubit();
+    const listener = vi.fn();
+    const view = render(
+      <CubitProvider token={CounterToken} value={cubit}>
+        <CubitListener token={CounterToken} listener={listener} />
+      </CubitProvider>,
+    );
+    act(() => cubit.set({ count: 1 }));
+    act(() => cubit.set({ count: 1 })); // equal: the holder drops it
+    act(() => cubit.set({ count: 2 }));
+    view.unmount();
+    cubit.set({ count: 3 });
+    expect(listener.mock.calls.map(([s]) => s.count)).toEqual([1, 2]);
+  });
+});

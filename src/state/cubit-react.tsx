@@ -1,0 +1,160 @@
+import {
+  type Context,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { Cubit } from './cubit';
+
+// biome-ignore lint/suspicious/noExplicitAny: holders of any state type are provided alike.
+type AnyCubit = Cubit<any>;
+type StateOf<C> = C extends Cubit<infer S> ? S : never;
+
+interface CubitHandle<C> {
+  get(): C;
+}
+
+/** Names one kind of provided state holder; components look holders up by token. */
+export interface CubitToken<C extends AnyCubit> {
+  readonly name: string;
+  readonly context: Context<CubitHandle<C> | null>;
+}
+
+export function createCubitToken<C extends AnyCubit>(name: string): CubitToken<C> {
+  const context = createContext<CubitHandle<C> | null>(null);
+  context.displayName = name;
+  return { name, context };
+}
+
+type ProviderProps<C extends AnyCubit> = {
+  token: CubitToken<C>;
+  children?: ReactNode;
+} & ({ create: () => C; value?: never } | { value: C; create?: never });
+
+/**
+ * Provides a state holder below it. With `create`, the holder is made at its first use and closed when
+ * the provider leaves the tree; with `value`, the given holder is handed out and left open.
+ */
+export function CubitProvider<C extends AnyCubit>(props: ProviderProps<C>): ReactNode {
+  const { token, children } = props;
+  const createRef = useRef(props.create);
+  createRef.current = props.create;
+  const valueRef = useRef(props.value);
+  valueRef.current = props.value;
+
+  const [owned] = useState(() => {
+    let instance: C | undefined;
+    let mounted = false;
+    return {
+      handle: {
+        get(): C {
+          if (valueRef.current) return valueRef.current;
+          if (!instance) {
+            const create = createRef.current;
+            if (!create) throw new Error(`${token.name}: provider has neither create nor value`);
+            instance = create();
+          }
+          return instance;
+        },
+      } satisfies CubitHandle<C>,
+      mount(): void {
+        mounted = true;
+      },
+      unmount(): void {
+        mounted = false;
+        // React's strict mode unmounts and mounts again at once; close only if it stays unmounted.
+        queueMicrotask(() => {
+          if (!mounted) instance?.close();
+        });
+      },
+    };
+  });
+
+  useEffect(() => {
+    owned.mount();
+    return () => owned.unmount();
+  }, [owned]);
+
+  const Provider = token.context.Provider;
+  return <Provider value={owned.handle}>{children}</Provider>;
+}
+
+/** The holder provided above; fails loudly when there is none. */
+export function useCubit<C extends AnyCubit>(token: CubitToken<C>): C {
+  const handle = useContext(token.context);
+  if (!handle) throw new Error(`No ${token.name} provided above this component`);
+  return handle.get();
+}
+
+/** Rebuild rule: true when a component should rebuild for the new state. */
+export type BuildWhen<S> = (previous: S, next: S) => boolean;
+
+/**
+ * Reads a holder's state and re-renders only when `buildWhen` allows it. States that the rule
+ * rejects are still compared against later ones from the last state the component built with.
+ */
+export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
+  const ruleRef = useRef(buildWhen);
+  ruleRef.current = buildWhen;
+  const store = useState(() => ({ cubit, built: cubit.state }))[0];
+  if (store.cubit !== cubit) {
+    store.cubit = cubit;
+    store.built = cubit.state;
+  }
+
+  return useSyncExternalStore(
+    (notify) => {
+      const accept = (next: S) => {
+        if (Object.is(next, store.built)) return;
+        const rule = ruleRef.current;
+        if (rule && !rule(store.built, next)) return;
+        store.built = next;
+        notify();
+      };
+      const subscription = cubit.stream.subscribe(accept);
+      // A state emitted between render and subscription must not be missed.
+      accept(cubit.state);
+      return () => subscription.unsubscribe();
+    },
+    () => store.built,
+  );
+}
+
+/** Reads a provided holder's state with an optional rebuild rule. */
+export function useProvidedState<C extends AnyCubit>(
+  token: CubitToken<C>,
+  buildWhen?: BuildWhen<StateOf<C>>,
+): StateOf<C> {
+  return useCubitState(useCubit(token) as Cubit<StateOf<C>>, buildWhen);
+}
+
+export function CubitBuilder<C extends AnyCubit>(props: {
+  token: CubitToken<C>;
+  buildWhen?: BuildWhen<StateOf<C>>;
+  builder: (state: StateOf<C>) => ReactNode;
+}): ReactNode {
+  return props.builder(useProvidedState(props.token, props.buildWhen));
+}
+
+/** Runs `listener` for every state the holder emits while the component is mounted. */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
+  const listenerRef = useRef(listener);
+  listenerRef.current = listener;
+  useEffect(() => {
+    const subscription = cubit.stream.subscribe((state) => listenerRef.current(state));
+    return () => subscription.unsubscribe();
+  }, [cubit]);
+}
+
+export function CubitListener<C extends AnyCubit>(props: {
+  token: CubitToken<C>;
+  listener: (state: StateOf<C>) => void;
+  children?: ReactNode;
+}): ReactNode {
+  useCubitListener(useCubit(props.token) as Cubit<StateOf<C>>, props.listener);
+  return props.children;
+}
