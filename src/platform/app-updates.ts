@@ -13,8 +13,16 @@ const swUrl = '/sw.js';
 export const webAppUpdates: AppUpdates = {
   async register() {
     if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
-    const registration = await navigator.serviceWorker.register(swUrl, { scope: '/' });
-    const waiting = registration.waiting;
+    let registration: ServiceWorkerRegistration | undefined;
+    try {
+      registration = await navigator.serviceWorker.register(swUrl, { scope: '/' });
+    } catch (error) {
+      // Without a worker the app still runs; it only loses its offline copy.
+      console.debug('Service worker not registered:', error instanceof Error ? error.message : error);
+      return;
+    }
+    // Browsers that refuse workers (or automation that blocks them) answer with nothing.
+    const waiting = registration?.waiting;
     if (waiting && navigator.serviceWorker.controller) {
       navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
       waiting.postMessage({ type: 'SKIP_WAITING' });

@@ -1,0 +1,61 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page, type Request } from '@playwright/test';
+
+export interface OutsideHosts {
+  /** Bodies that reached the crash-report ingest host. */
+  readonly crashReports: { url: string; body: string }[];
+  /** Every request to a host other than the app's own. */
+  readonly requests: Request[];
+}
+
+export interface PageProblems {
+  readonly consoleErrors: string[];
+  readonly pageErrors: Error[];
+}
+
+/**
+ * Every test runs with outside hosts answered here: the crash-report ingest host records what
+ * arrives; anything else outside 127.0.0.1 is refused, so no test can reach the network.
+ */
+export const test = base.extend<{ outside: OutsideHosts; problems: PageProblems }>({
+  outside: async ({ context }, use) => {
+    const outside: OutsideHosts = { crashReports: [], requests: [] };
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1',
+      async (route) => {
+        const request = route.request();
+        outside.requests.push(request);
+        const url = new URL(request.url());
+        if (url.hostname.endsWith('.ingest.sentry.io')) {
+          outside.crashReports.push({ url: request.url(), body: request.postData() ?? '' });
+          await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+          return;
+        }
+        await route.abort('connectionrefused');
+      },
+    );
+    await use(outside);
+  },
+  problems: async ({ page }, use) => {
+    const problems: PageProblems = { consoleErrors: [], pageErrors: [] };
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => problems.pageErrors.push(error));
+    await use(problems);
+  },
+});
+
+export { expect };
+
+/** The error events among what reached the crash-report host (sessions are sent too). */
+export function crashEvents(outside: OutsideHosts): { url: string; body: string }[] {
+  return outside.crashReports.filter((r) => r.body.includes('{"type":"event"}'));
+}
+
+/** No serious or critical accessibility violation on what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
+}
