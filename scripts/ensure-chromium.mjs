@@ -8,7 +8,7 @@ if (!found && process.env.CHROMIUM_PATH) {
   process.exit(1);
 }
 if (!found && process.getuid?.() === 0) {
-  console.log('No Chromium found; installing Debian\'s chromium package...');
+  console.log("No Chromium found; installing Debian's chromium package...");
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
   execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
     stdio: 'inherit',
