@@ -2,6 +2,7 @@
 // nothing, and starting analytics does nothing.
 
 import type { NavigationListener } from '../screens/navigation/navigation-service';
+import { registerSingletonReset } from '../state/singletons';
 import type { AppConfig } from './config/app-config';
 import type { ScreenConfig } from './config/screen-config';
 
@@ -25,3 +26,10 @@ export class AnalyticsService implements NavigationListener {
 }
 
 export function startAnalytics(_config: AppConfig): void {}
+
+export async function logAnalyticsEvent(
+  _name: string,
+  _parameters: Readonly<Record<string, string>>,
+): Promise<void> {}
+
+registerSingletonReset(() => AnalyticsService.reset());

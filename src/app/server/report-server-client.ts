@@ -1,5 +1,6 @@
 // PLACEHOLDER: the report-server client is not built yet. Set-up keeps the instance and pings nothing.
 import type { InterstitialAdManager } from '../../ads/interstitial-ad-manager';
+import { registerSingletonReset } from '../../state/singletons';
 import type { ReportServerSettings } from '../config/app-config';
 
 export class ReportServerClient {
@@ -28,3 +29,5 @@ export class ReportServerClient {
     readonly settings: ReportServerSettings,
   ) {}
 }
+
+registerSingletonReset(() => ReportServerClient.reset());

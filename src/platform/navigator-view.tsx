@@ -1,0 +1,142 @@
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { type Navigator, type PopGuard, Route, type RouteKind } from './navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+/** The navigator of the surrounding tree, as a build context reaches it. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this component');
+  return navigator;
+}
+
+/** The route this component is built in. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('This component is not inside a route');
+  return route;
+}
+
+/** Asks `guard` before the surrounding route is left by a back action. */
+export function usePopGuard(guard: PopGuard | null): void {
+  const route = useRoute();
+  const guardRef = useRef(guard);
+  guardRef.current = guard;
+  const active = guard !== null;
+  useEffect(() => {
+    if (!active) return;
+    return route.addPopGuard(() => guardRef.current?.() ?? true);
+  }, [route, active]);
+}
+
+/** Whether the surrounding route is the top page, with nothing but modals above it. */
+export function useIsTopPage(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const routes = useRoutes(navigator);
+  return topPage(routes) === route;
+}
+
+function useRoutes(navigator: Navigator): readonly Route[] {
+  return useSyncExternalStore(
+    (notify) => {
+      const subscription = navigator.routes$.subscribe(notify);
+      return () => subscription.unsubscribe();
+    },
+    () => navigator.routes,
+  );
+}
+
+function topPage(routes: readonly Route[]): Route | undefined {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i] as Route;
+    if (route.kind === 'page') return route;
+  }
+  return undefined;
+}
+
+/** Pushes a modal route (dialog, menu, sheet, drawer) whose content closes it with `close`. */
+export function showModal<T>(
+  navigator: Navigator,
+  build: (close: (result?: T) => void) => ReactNode,
+  kind: RouteKind = 'modal',
+): Promise<T | undefined> {
+  const route: Route<T> = new Route<T>({ name: null }, kind, (self) =>
+    build((result) => navigator.removeRoute(self as Route, result)),
+  );
+  return navigator.push(route);
+}
+
+function PageFrame({ route, visible }: { route: Route; visible: boolean }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<Element | null>(null);
+  const wasVisible = useRef(false);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (visible && !wasVisible.current) {
+      const restore = lastFocus.current;
+      if (restore instanceof HTMLElement && element.contains(restore)) restore.focus();
+      else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    } else if (!visible && wasVisible.current) {
+      lastFocus.current = document.activeElement;
+    }
+    wasVisible.current = visible;
+  }, [visible]);
+
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      data-route={route.name ?? ''}
+      inert={!visible}
+      aria-hidden={!visible}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        outline: 'none',
+        visibility: visible ? 'visible' : 'hidden',
+      }}
+    >
+      <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Draws the stack: every page stays mounted (keeping its state), only the top page shows. */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  const routes = useRoutes(navigator);
+  const shown = topPage(routes);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route) =>
+        route.kind === 'page' ? (
+          <PageFrame key={route.id} route={route} visible={route === shown} />
+        ) : (
+          <RouteContext.Provider key={route.id} value={route}>
+            {route.build(route)}
+          </RouteContext.Provider>
+        ),
+      )}
+    </NavigatorContext.Provider>
+  );
+}
+
+/** Provides a navigator to a subtree without drawing its stack (tests, pieces of a screen). */
+export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
+  return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
+}
+
+export function RouteProvider({ route, children }: { route: Route; children?: ReactNode }) {
+  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
+}
