@@ -1,7 +1,9 @@
 import { type AppUpdates, webAppUpdates } from './app-updates';
+import { type BrowserHistory, webHistory } from './browser-history';
 import type { CrashReporter } from './crash-reporter';
 import { createWebCrashReporter } from './crash-reporter-web';
 import { type DeviceInfoService, webDeviceInfo } from './device-info';
+import { type LeaveApp, webLeaveApp } from './leave-app';
 import type { OsName } from './os';
 import { type PackageInfoService, webPackageInfo } from './package-info';
 import { type TrackingPrompt, webTrackingPrompt } from './tracking-prompt';
@@ -16,6 +18,8 @@ export interface Platform {
   crashReporter: CrashReporter;
   uncaughtErrors: UncaughtErrorSource;
   appUpdates: AppUpdates;
+  leaveApp: LeaveApp;
+  history: BrowserHistory;
 }
 
 export const platform: Platform = {
@@ -26,4 +30,6 @@ export const platform: Platform = {
   crashReporter: createWebCrashReporter(),
   uncaughtErrors: webUncaughtErrors,
   appUpdates: webAppUpdates,
+  leaveApp: webLeaveApp,
+  history: webHistory,
 };

@@ -1,27 +1,77 @@
-// PLACEHOLDER: the app root with its route table, theme and first-start dialogs is not built yet.
-// Until it is, the root shows the app's title on the theme's background.
-import type { ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppConfig } from '../../app/config/app-config';
+import { createMuiTheme } from '../../app/theme/mui-theme';
+import { platform } from '../../platform';
+import { Navigator, type RouteBuilder } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator-view';
+import { CubitProvider, useCubit } from '../../state/cubit-react';
+import { ScreenForEntry } from '../navigation/screen-factories';
+import { AppConfigContext, RouteStateToken } from './app-config-context';
+import { ClosedScreen } from './closed-screen';
+import { crashReportNavigationObserver } from './crash-report-navigation-observer';
+import { checkLicenseAgreement } from './first-start-dialogs';
+import { PackageInfoHolder } from './package-info-holder';
+import { RouteObserver } from './route-observer';
+import { RouteStateCubit } from './route-state';
 
-function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
+/** The route table: each entry's id names its screen builder; a later entry with the same id wins. */
+export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const entry of config.screens) {
+    table.set(entry.screenConfig.id, () => <ScreenForEntry entry={entry} />);
+  }
+  return table;
 }
 
+function AppNavigator({ config, onClosed }: { config: AppConfig; onClosed: () => void }): ReactNode {
+  const routeState = useCubit(RouteStateToken);
+  const [navigator] = useState(
+    () =>
+      new Navigator({
+        routeTable: buildRouteTable(config),
+        initialRoute: config.startRoute,
+        observers: [new RouteObserver(routeState), crashReportNavigationObserver()],
+        history: platform.history,
+      }),
+  );
+  useEffect(() => () => navigator.dispose(), [navigator]);
+  useEffect(() => {
+    void checkLicenseAgreement(navigator, {
+      licenseAgreementPage: config.licenseAgreementPage,
+      launchNoticePage: config.launchNoticePage,
+      onStayedOpen: onClosed,
+    });
+  }, [navigator, config, onClosed]);
+  return <NavigatorView navigator={navigator} />;
+}
+
+/** The top of the UI: the configuration, the route state, the theme and the app's navigator. */
 export function AppRoot({ config }: { config: AppConfig }): ReactNode {
-  const scheme = config.baseTheme.colorScheme;
+  useState(() => {
+    PackageInfoHolder.packageInfo = config.packageInfo;
+    return true;
+  });
+  const [closed, setClosed] = useState(false);
+  const onClosed = useCallback(() => setClosed(true), []);
+  const theme = useMemo(() => createMuiTheme(config.baseTheme), [config]);
+  useEffect(() => {
+    document.title = config.title;
+  }, [config]);
+
   return (
-    <main
-      style={{
-        minHeight: '100dvh',
-        display: 'grid',
-        placeItems: 'center',
-        background: cssColor(scheme.background),
-        color: cssColor(scheme.onBackground),
-        fontFamily: 'sans-serif',
-      }}
-    >
-      <h1 style={{ fontWeight: 300 }}>{config.title}</h1>
-    </main>
+    <AppConfigContext.Provider value={config}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {closed ? (
+          <ClosedScreen title={config.title} />
+        ) : (
+          <CubitProvider token={RouteStateToken} create={() => new RouteStateCubit()}>
+            <AppNavigator config={config} onClosed={onClosed} />
+          </CubitProvider>
+        )}
+      </ThemeProvider>
+    </AppConfigContext.Provider>
   );
 }

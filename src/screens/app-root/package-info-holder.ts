@@ -1,4 +1,5 @@
 import type { PackageInfoRecord } from '../../app/config/app-config';
+import { registerSingletonReset } from '../../state/singletons';
 
 /** App-wide holder of the package information, written once at the root's start. */
 export class PackageInfoHolder {
@@ -18,3 +19,5 @@ export class PackageInfoHolder {
     PackageInfoHolder.value = null;
   }
 }
+
+registerSingletonReset(() => PackageInfoHolder.reset());

@@ -1,20 +1,26 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
+import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../app/config/screen-config';
+import { useNavigator } from '../../platform/navigator-view';
 
-const aboutRoute = '/about';
+export const aboutRoute = '/about';
+
+function AboutButton(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <IconButton aria-label="About" onClick={() => void navigator.pushNamed(aboutRoute)}>
+      <InfoOutlined sx={{ fontSize: '24px !important' }} />
+    </IconButton>
+  );
+}
 
 /** The "About" action every generated screen but the about page carries in its app bar. */
 export function aboutAction(): AppBarAction {
   return {
     key: 'about',
-    // The navigator wires this button to push the about route.
-    inline: () => (
-      <IconButton aria-label="About">
-        <InfoOutlined sx={{ fontSize: 24 }} />
-      </IconButton>
-    ),
+    inline: () => <AboutButton />,
     menuItem: {
       height: 48,
       content: () => <ListItemText primary="About" />,

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import type { ScreenConfig } from '../../app/config/screen-config';
+import type { AnyScreenEntry, ScreenEntry } from '../../app/config/screen-entry';
+import { AudioPlayerScreen } from '../../media/audio/audio-player-screen';
+import { PodcastScreen } from '../../media/podcast/podcast-screen';
+import { AboutScreen } from '../about/about-screen';
+import { useAppConfig } from '../app-root/app-config-context';
+import { CustomPageScreen } from '../custom-page/custom-page-screen';
+import { DashboardScreen } from '../dashboard/dashboard-screen';
+
+/**
+ * The record a route builds its screen from: the first entry of the configuration with this entry's
+ * id (or this entry when there is none), which must be of the same kind.
+ */
+export function screenConfigFor<C extends ScreenConfig>(screens: readonly ScreenEntry[], entry: ScreenEntry<C>): C {
+  const found = screens.find((e) => e.screenConfig.id === entry.screenConfig.id) ?? entry;
+  if (found.screenConfig.kind !== entry.screenConfig.kind) {
+    throw new Error(
+      `Screen "${entry.screenConfig.id}" is a ${found.screenConfig.kind} record, not a ${entry.screenConfig.kind}`,
+    );
+  }
+  return found.screenConfig as C;
+}
+
+/** The screen of one entry, built from the configuration in the UI context. */
+export function ScreenForEntry({ entry }: { entry: ScreenEntry }): ReactNode {
+  const { screens } = useAppConfig();
+  const typed = entry as AnyScreenEntry;
+  switch (typed.kind) {
+    case 'about':
+      return <AboutScreen screenConfig={screenConfigFor(screens, typed)} />;
+    case 'audioPlayer':
+      return <AudioPlayerScreen screenConfig={screenConfigFor(screens, typed)} />;
+    case 'dashboard':
+      return <DashboardScreen screenConfig={screenConfigFor(screens, typed)} />;
+    case 'podcast':
+      return <PodcastScreen screenConfig={screenConfigFor(screens, typed)} />;
+    case 'customPage':
+      return <CustomPageScreen screenConfig={screenConfigFor(screens, typed)} />;
+  }
+}

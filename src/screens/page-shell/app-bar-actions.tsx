@@ -1,0 +1,59 @@
+import MoreVert from '@mui/icons-material/MoreVert';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import { Fragment, type ReactNode, useRef } from 'react';
+import type { AppBarAction } from '../../app/config/screen-config';
+import { cssColor } from '../../app/theme/argb';
+import type { Navigator } from '../../platform/navigator';
+import { showModal, useNavigator } from '../../platform/navigator-view';
+
+/** Up to three actions show inline; from four on, the first two and a menu of the rest. */
+export function layoutAppBarActions(actions: readonly AppBarAction[] | null | undefined): ReactNode[] {
+  if (!actions) return [];
+  if (actions.length <= 3) return actions.map((action) => <Fragment key={action.key}>{action.inline()}</Fragment>);
+  return [
+    ...actions.slice(0, 2).map((action) => <Fragment key={action.key}>{action.inline()}</Fragment>),
+    <OverflowMenuButton key="overflow" actions={actions.slice(2)} />,
+  ];
+}
+
+function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }): ReactNode {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const anchor = useRef<HTMLButtonElement>(null);
+  const menuColour = cssColor(theme.app.source.colorScheme.background);
+  return (
+    <IconButton
+      ref={anchor}
+      aria-label="More options"
+      aria-haspopup="menu"
+      onClick={() => {
+        void showModal<AppBarAction>(navigator, (close) => (
+          <Menu
+            open
+            anchorEl={anchor.current}
+            onClose={() => close()}
+            anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+            transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+            slotProps={{ paper: { sx: { mt: '50px', backgroundColor: menuColour } } }}
+          >
+            {actions.map((action) => (
+              <MenuItem key={action.key} sx={{ minHeight: action.menuItem.height }} onClick={() => close(action)}>
+                {action.menuItem.content()}
+              </MenuItem>
+            ))}
+          </Menu>
+        )).then((chosen) => chosen?.menuItem.onSelect(actionContext(navigator)));
+      }}
+    >
+      <MoreVert />
+    </IconButton>
+  );
+}
+
+/** What a chosen menu entry is handed: the navigator of the app bar it was chosen in. */
+export function actionContext(navigator: Navigator): { pushNamed(name: string): void } {
+  return { pushNamed: (name) => void navigator.pushNamed(name) };
+}
