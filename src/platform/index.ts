@@ -1,9 +1,14 @@
+import { type AnalyticsClient, createWebAnalyticsClient } from './analytics-client';
+import { type AppLifecycle, createWebAppLifecycle } from './app-lifecycle';
 import { type AppUpdates, webAppUpdates } from './app-updates';
+import { type Clock, webClock } from './clock';
 import type { CrashReporter } from './crash-reporter';
 import { createWebCrashReporter } from './crash-reporter-web';
 import { type DeviceInfoService, webDeviceInfo } from './device-info';
+import { createWebHttp, type Http } from './http';
 import type { OsName } from './os';
 import { type PackageInfoService, webPackageInfo } from './package-info';
+import { createWebPreferences, type Preferences } from './preferences';
 import { type TrackingPrompt, webTrackingPrompt } from './tracking-prompt';
 import { type UncaughtErrorSource, webUncaughtErrors } from './uncaught-errors';
 
@@ -16,6 +21,11 @@ export interface Platform {
   crashReporter: CrashReporter;
   uncaughtErrors: UncaughtErrorSource;
   appUpdates: AppUpdates;
+  preferences: Preferences;
+  appLifecycle: AppLifecycle;
+  http: Http;
+  clock: Clock;
+  analytics: AnalyticsClient;
 }
 
 export const platform: Platform = {
@@ -26,4 +36,9 @@ export const platform: Platform = {
   crashReporter: createWebCrashReporter(),
   uncaughtErrors: webUncaughtErrors,
   appUpdates: webAppUpdates,
+  preferences: createWebPreferences(),
+  appLifecycle: createWebAppLifecycle(),
+  http: createWebHttp(),
+  clock: webClock,
+  analytics: createWebAnalyticsClient(),
 };
