@@ -18,8 +18,11 @@ export interface Http {
   createClient(): HttpClient;
 }
 
+// A plain Error: DOMException is not an Error subclass in every realm (jsdom).
 function abortError(): Error {
-  return new DOMException('The request was aborted', 'AbortError');
+  const error = new Error('The request was aborted');
+  error.name = 'AbortError';
+  return error;
 }
 
 function closedError(): Error {
