@@ -495,6 +495,16 @@ describe('set-up', () => {
     expect(() => ReportServerClient.instance).toThrow();
   });
 
+  it('abandons a ping still in flight on reset', async () => {
+    const t = setup();
+    t.http.handler = () => null;
+    t.start();
+    ReportServerClient.reset();
+    await flush();
+    expect(t.pings()[0]?.settled).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('starts with ads allowed and no network switches', () => {
     const t = setup();
     t.http.handler = () => null;

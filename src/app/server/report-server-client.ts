@@ -81,6 +81,7 @@ export class ReportServerClient implements AppLifecycleObserver {
   private splashClosed = false;
   private disposed = false;
   private stopObserving: (() => void) | null = null;
+  private readonly pingClients = new Set<HttpClient>();
 
   private constructor(
     readonly interstitialManager: InterstitialAdManager,
@@ -105,10 +106,12 @@ export class ReportServerClient implements AppLifecycleObserver {
       ]);
       console.log(`Ping url -> ${withoutQuery(url)}`);
       const client = platform.http.createClient();
+      this.pingClients.add(client);
       let response: HttpResponse;
       try {
         response = await this.get(client, url);
       } finally {
+        this.pingClients.delete(client);
         client.close();
       }
       const decoded: unknown = JSON.parse(response.body);
@@ -246,6 +249,7 @@ export class ReportServerClient implements AppLifecycleObserver {
     this.stopObserving?.();
     this.stopObserving = null;
     this.cancelPingTimer();
+    for (const client of this.pingClients) client.close();
     this.httpClient.close();
   }
 }
