@@ -1,7 +1,14 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { type Platform, platform } from './platform';
+import { fakeAnalyticsClient } from './platform/analytics-client';
+import { fakeAppLifecycle } from './platform/app-lifecycle';
+import { FakeHistory } from './platform/browser-history';
+import { FakeCrashReporter } from './platform/crash-reporter';
 import { resetDebugPrint } from './platform/debug-print';
+import { fakeHttp } from './platform/http';
+import { fakeLeaveApp } from './platform/leave-app';
+import { fakePreferences } from './platform/preferences';
 import { setCubitObserver } from './state/cubit';
 import { resetSingletons } from './state/singletons';
 
@@ -9,6 +16,17 @@ let saved: Platform;
 
 beforeEach(() => {
   saved = { ...platform };
+  // Every test starts on fakes of the outward facilities, so none can reach the network or the
+  // real browser history; a test swaps in what it needs.
+  Object.assign(platform, {
+    http: fakeHttp(),
+    appLifecycle: fakeAppLifecycle(),
+    analytics: fakeAnalyticsClient(),
+    preferences: fakePreferences(),
+    crashReporter: new FakeCrashReporter(),
+    leaveApp: fakeLeaveApp(),
+    history: new FakeHistory(),
+  } satisfies Partial<Platform>);
 });
 
 afterEach(() => {

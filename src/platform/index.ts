@@ -1,11 +1,16 @@
+import { type AnalyticsClient, createWebAnalyticsClient } from './analytics-client';
+import { type AppLifecycle, createWebAppLifecycle } from './app-lifecycle';
 import { type AppUpdates, webAppUpdates } from './app-updates';
 import { type BrowserHistory, webHistory } from './browser-history';
+import { type Clock, webClock } from './clock';
 import type { CrashReporter } from './crash-reporter';
 import { createWebCrashReporter } from './crash-reporter-web';
 import { type DeviceInfoService, webDeviceInfo } from './device-info';
+import { createWebHttp, type Http } from './http';
 import { type LeaveApp, webLeaveApp } from './leave-app';
 import type { OsName } from './os';
 import { type PackageInfoService, webPackageInfo } from './package-info';
+import { createWebPreferences, type Preferences } from './preferences';
 import { type TrackingPrompt, webTrackingPrompt } from './tracking-prompt';
 import { type UncaughtErrorSource, webUncaughtErrors } from './uncaught-errors';
 
@@ -20,6 +25,11 @@ export interface Platform {
   appUpdates: AppUpdates;
   leaveApp: LeaveApp;
   history: BrowserHistory;
+  preferences: Preferences;
+  appLifecycle: AppLifecycle;
+  http: Http;
+  clock: Clock;
+  analytics: AnalyticsClient;
 }
 
 export const platform: Platform = {
@@ -32,4 +42,9 @@ export const platform: Platform = {
   appUpdates: webAppUpdates,
   leaveApp: webLeaveApp,
   history: webHistory,
+  preferences: createWebPreferences(),
+  appLifecycle: createWebAppLifecycle(),
+  http: createWebHttp(),
+  clock: webClock,
+  analytics: createWebAnalyticsClient(),
 };

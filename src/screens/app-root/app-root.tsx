@@ -50,7 +50,7 @@ function AppNavigator({ config, onClosed }: { config: AppConfig; onClosed: () =>
 /** The top of the UI: the configuration, the route state, the theme and the app's navigator. */
 export function AppRoot({ config }: { config: AppConfig }): ReactNode {
   useState(() => {
-    PackageInfoHolder.packageInfo = config.packageInfo;
+    PackageInfoHolder.instance.packageInfo = config.packageInfo;
     return true;
   });
   const [closed, setClosed] = useState(false);

@@ -3,20 +3,27 @@ import { registerSingletonReset } from '../../state/singletons';
 
 /** App-wide holder of the package information, written once at the root's start. */
 export class PackageInfoHolder {
-  private static value: PackageInfoRecord | null = null;
+  private static current: PackageInfoHolder | null = null;
 
-  static get packageInfo(): PackageInfoRecord {
-    if (!PackageInfoHolder.value) throw new Error('Package information read before it was written');
-    return PackageInfoHolder.value;
-  }
-
-  static set packageInfo(info: PackageInfoRecord) {
-    if (PackageInfoHolder.value) throw new Error('Package information is written once');
-    PackageInfoHolder.value = info;
+  static get instance(): PackageInfoHolder {
+    PackageInfoHolder.current ??= new PackageInfoHolder();
+    return PackageInfoHolder.current;
   }
 
   static reset(): void {
-    PackageInfoHolder.value = null;
+    PackageInfoHolder.current = null;
+  }
+
+  private value: PackageInfoRecord | null = null;
+
+  get packageInfo(): PackageInfoRecord {
+    if (!this.value) throw new Error('Package information read before it was written');
+    return this.value;
+  }
+
+  set packageInfo(info: PackageInfoRecord) {
+    if (this.value) throw new Error('Package information is written once');
+    this.value = info;
   }
 }
 

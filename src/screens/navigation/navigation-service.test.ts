@@ -5,7 +5,7 @@ import { IconData } from '../../app/config/visual';
 import { Navigator, Route } from '../../platform/navigator';
 import { type NavigationListener, NavigationService } from './navigation-service';
 
-vi.mock('../../app/analytics-service', () => ({ logAnalyticsEvent: vi.fn(async () => {}) }));
+vi.mock('../../app/analytics-service', () => ({ logAnalyticsEvent: vi.fn(async () => 'recorded') }));
 
 const about = new AboutScreenConfig({
   id: '/about',
@@ -40,6 +40,7 @@ function setup(listeners: NavigationListener[] = []) {
   events.length = 0;
   vi.mocked(logAnalyticsEvent).mockImplementation(async (name, params) => {
     events.push(`log ${name} ${JSON.stringify(params)}`);
+    return 'recorded';
   });
   const service = NavigationService.instance;
   for (const listener of listeners) service.addListener(listener);
@@ -105,9 +106,7 @@ describe('NavigationService', () => {
 
   it('openFromMenu closes the drawer before the screen opens; open pops nothing', async () => {
     const { service, navigator } = setup();
-    void navigator.push(
-      new (await import('../../platform/navigator')).Route({ name: null }, 'modal', () => 'drawer'),
-    );
+    void navigator.push(new Route({ name: null }, 'modal', () => 'drawer'));
     await service.openFromMenu(navigator, about);
     expect(navigator.routes).toHaveLength(1);
     await turn();

@@ -12,7 +12,10 @@ import { DashboardScreen } from '../dashboard/dashboard-screen';
  * The record a route builds its screen from: the first entry of the configuration with this entry's
  * id (or this entry when there is none), which must be of the same kind.
  */
-export function screenConfigFor<C extends ScreenConfig>(screens: readonly ScreenEntry[], entry: ScreenEntry<C>): C {
+export function screenConfigFor<C extends ScreenConfig>(
+  screens: readonly ScreenEntry[],
+  entry: ScreenEntry<C>,
+): C {
   const found = screens.find((e) => e.screenConfig.id === entry.screenConfig.id) ?? entry;
   if (found.screenConfig.kind !== entry.screenConfig.kind) {
     throw new Error(

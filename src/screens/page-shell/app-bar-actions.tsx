@@ -12,7 +12,8 @@ import { showModal, useNavigator } from '../../platform/navigator-view';
 /** Up to three actions show inline; from four on, the first two and a menu of the rest. */
 export function layoutAppBarActions(actions: readonly AppBarAction[] | null | undefined): ReactNode[] {
   if (!actions) return [];
-  if (actions.length <= 3) return actions.map((action) => <Fragment key={action.key}>{action.inline()}</Fragment>);
+  if (actions.length <= 3)
+    return actions.map((action) => <Fragment key={action.key}>{action.inline()}</Fragment>);
   return [
     ...actions.slice(0, 2).map((action) => <Fragment key={action.key}>{action.inline()}</Fragment>),
     <OverflowMenuButton key="overflow" actions={actions.slice(2)} />,
@@ -40,7 +41,11 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }): 
             slotProps={{ paper: { sx: { mt: '50px', backgroundColor: menuColour } } }}
           >
             {actions.map((action) => (
-              <MenuItem key={action.key} sx={{ minHeight: action.menuItem.height }} onClick={() => close(action)}>
+              <MenuItem
+                key={action.key}
+                sx={{ minHeight: action.menuItem.height }}
+                onClick={() => close(action)}
+              >
                 {action.menuItem.content()}
               </MenuItem>
             ))}

@@ -1,5 +1,5 @@
-import { ThemeProvider } from '@mui/material/styles';
 import type { Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { createMuiTheme } from '../../app/theme/mui-theme';
 import type { AppTheme } from '../../app/theme/theme-data';

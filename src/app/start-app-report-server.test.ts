@@ -1,0 +1,53 @@
+import { expect, it, vi } from 'vitest';
+import { registerInterstitialUnits } from '../ads/ads-start-up';
+import { InterstitialAdManager } from '../ads/interstitial-ad-manager';
+import { platform } from '../platform';
+import { fakeAppLifecycle } from '../platform/app-lifecycle';
+import { fakeHttp } from '../platform/http';
+import { AppConfig, PackageInfoRecord } from './config/app-config';
+import {
+  appValues,
+  bannerUnits,
+  baseTheme,
+  drawerMenu,
+  interstitialUnits,
+  nativeUnits,
+  screenEntries,
+  serverSettings,
+} from './generated/generated-app';
+import { ReportServerClient } from './server/report-server-client';
+import { startApp } from './start-app';
+
+vi.mock('../ads/ads-start-up', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../ads/ads-start-up')>()),
+  registerInterstitialUnits: vi.fn(),
+}));
+
+it('sets the report-server client up with the interstitial manager that gets the units, and pings', async () => {
+  const http = fakeHttp();
+  platform.http = http;
+  platform.appLifecycle = fakeAppLifecycle();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const config = new AppConfig({
+    ...appValues,
+    screens: screenEntries(),
+    baseTheme: baseTheme(),
+    drawerMenu: drawerMenu(),
+    interstitialUnits: interstitialUnits(),
+    bannerUnits: bannerUnits(),
+    nativeUnits: nativeUnits(),
+    serverSettings: serverSettings(),
+    packageInfo: new PackageInfoRecord(false, 0, 0, 0, 0, appValues.packageId, ''),
+  });
+
+  await startApp(config);
+
+  const client = ReportServerClient.instance;
+  expect(client.interstitialManager).toBeInstanceOf(InterstitialAdManager);
+  expect(vi.mocked(registerInterstitialUnits)).toHaveBeenCalledWith(
+    config.interstitialUnits,
+    client.interstitialManager,
+  );
+  expect(client.settings).toBe(config.serverSettings);
+  expect(http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/v3/ping/']);
+});
