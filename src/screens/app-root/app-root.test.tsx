@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { testConfig } from '../../app/config/test-config';
+import { appValues, drawerMenu, screenEntries } from '../../app/generated/generated-app';
+import { platform } from '../../platform';
+import { FakeHistory } from '../../platform/browser-history';
+import { fakeLeaveApp } from '../../platform/leave-app';
+import { fakePreferences } from '../../platform/preferences';
+import { AppRoot, buildRouteTable } from './app-root';
+
+function setup(stored: Record<string, string> = {}, leaveCloses = false) {
+  const preferences = fakePreferences(stored);
+  const leaveApp = fakeLeaveApp(leaveCloses);
+  const history = new FakeHistory();
+  Object.assign(platform, { preferences, leaveApp, history });
+  const config = testConfig({
+    screens: screenEntries(),
+    startRoute: appValues.startRoute,
+    drawerMenu: drawerMenu(),
+  });
+  const view = render(<AppRoot config={config} />);
+  return { preferences, leaveApp, history, config, view };
+}
+
+const licence = () => screen.findByRole('dialog', { name: 'Launch license agreement' });
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+describe('first start', () => {
+  it('asks for the licence, then shows the launch notice once, and stores both', async () => {
+    const { preferences } = setup();
+    const dialog = await licence();
+    // The markup is shown as text, not rendered.
+    expect(dialog.textContent).toContain('<p>licence</p>');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(
+      expect.arrayContaining(['DECLINE', 'ACCEPT']),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'ACCEPT' }));
+    const notice = await screen.findByRole('dialog', { name: 'GDPR' });
+    expect(notice.textContent).toContain('<p>notice</p>');
+    await waitFor(() => expect(preferences.cells.get('launchNoticeShown')).toBe('true'));
+    expect(preferences.cells.get('licenseAgreementAccepted')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('shows nothing once the licence was accepted', async () => {
+    setup({ licenseAgreementAccepted: 'true' });
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('after ACCEPT shows no notice when it was already shown', async () => {
+    setup({ launchNoticeShown: 'true' });
+    fireEvent.click(await screen.findByRole('button', { name: 'ACCEPT' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('on DECLINE asks to leave the app, stores nothing, and goes quiet when the window stays', async () => {
+    const { preferences, leaveApp } = setup();
+    fireEvent.click(await screen.findByRole('button', { name: 'DECLINE' }));
+    expect(await screen.findByText('Test App has been closed')).toBeTruthy();
+    expect(leaveApp.calls).toBe(1);
+    expect([...preferences.cells]).toEqual([]);
+  });
+
+  it('treats an unreadable flag as not set', async () => {
+    setup({ licenseAgreementAccepted: 'garbled' });
+    expect(await licence()).toBeTruthy();
+  });
+
+  it('lets the back action close the licence without a choice, storing nothing', async () => {
+    const { preferences, history } = setup();
+    await licence();
+    history.userBack();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([...preferences.cells]).toEqual([]);
+  });
+});
+
+describe('route table', () => {
+  it('maps every screen id to a builder, a later entry winning over an earlier one with its id', () => {
+    const entries = screenEntries();
+    const twin = entries[0];
+    const config = testConfig({ screens: [...entries, ...(twin ? [twin] : [])] });
+    const table = buildRouteTable(config);
+    expect([...table.keys()]).toEqual(entries.map((e) => e.screenConfig.id));
+  });
+});
