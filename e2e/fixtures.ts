@@ -6,7 +6,13 @@ export interface OutsideHosts {
   readonly crashReports: { url: string; body: string }[];
   /** Every request to a host other than the app's own. */
   readonly requests: Request[];
+  /** Addresses of the requests that reached the report server. */
+  readonly reportRequests: string[];
+  /** What the report server answers to a ping. */
+  reportReply: unknown;
 }
+
+export const reportServerHost = 'reports.quillane.app';
 
 export interface PageProblems {
   readonly consoleErrors: string[];
@@ -19,13 +25,23 @@ export interface PageProblems {
  */
 export const test = base.extend<{ outside: OutsideHosts; problems: PageProblems }>({
   outside: async ({ context }, use) => {
-    const outside: OutsideHosts = { crashReports: [], requests: [] };
+    const outside: OutsideHosts = { crashReports: [], requests: [], reportRequests: [], reportReply: {} };
     await context.route(
       (url) => url.hostname !== '127.0.0.1',
       async (route) => {
         const request = route.request();
         outside.requests.push(request);
         const url = new URL(request.url());
+        if (url.hostname === reportServerHost) {
+          outside.reportRequests.push(request.url());
+          await route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            headers: { 'access-control-allow-origin': '*' },
+            body: JSON.stringify(outside.reportReply),
+          });
+          return;
+        }
         if (url.hostname.endsWith('.ingest.sentry.io')) {
           outside.crashReports.push({ url: request.url(), body: request.postData() ?? '' });
           await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
@@ -58,4 +74,12 @@ export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
+}
+
+/** Starts the app as a returning user who has already accepted the licence and seen the notice. */
+export async function asReturningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('preferences.licenseAgreementAccepted', 'true');
+    localStorage.setItem('preferences.launchNoticeShown', 'true');
+  });
 }

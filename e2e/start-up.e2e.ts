@@ -1,10 +1,14 @@
-import { crashEvents, expect, expectAccessible, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { asReturningUser, crashEvents, expect, expectAccessible, test } from './fixtures';
 
-const appTitle = 'Lirae Dovan';
+/** The start dashboard is up (its title is in the app bar, drawn see-through by its theme). */
+async function started(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
+}
 
 test('the built app starts without a console error', async ({ page, outside, problems }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: appTitle })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Launch license agreement' })).toBeVisible();
   await page.screenshot({ path: 'test-results/start.png' });
   expect(problems.consoleErrors).toEqual([]);
   expect(problems.pageErrors).toEqual([]);
@@ -20,8 +24,9 @@ test('an error thrown later reaches the crash-report transport with no query, ke
   await page.addInitScript(() => {
     Math.random = () => 0.05;
   });
+  await asReturningUser(page);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: appTitle })).toBeVisible();
+  await started(page);
 
   await page.evaluate(() => {
     setTimeout(() => {
@@ -50,8 +55,9 @@ test('errors outside the sampled share are not sent', async ({ page, outside }) 
   await page.addInitScript(() => {
     Math.random = () => 0.5;
   });
+  await asReturningUser(page);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: appTitle })).toBeVisible();
+  await started(page);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('not sampled');
@@ -65,15 +71,16 @@ test.describe('offline', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test('after one load, a reload with the network cut still starts the app', async ({ page, context }) => {
+    await asReturningUser(page);
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: appTitle })).toBeVisible();
+    await started(page);
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.ready;
       return registration.active?.state;
     });
     await context.setOffline(true);
     await page.reload();
-    await expect(page.getByRole('heading', { name: appTitle })).toBeVisible();
+    await started(page);
     await page.screenshot({ path: 'test-results/offline.png' });
   });
 });

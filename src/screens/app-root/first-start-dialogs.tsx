@@ -33,7 +33,13 @@ async function storeFlag(key: string): Promise<void> {
 /** The page's HTML shown as it is, as text, in a scrolling view. */
 function PlainTextPage({ id, html }: { id: string; html: string }): ReactNode {
   return (
-    <DialogContent dividers id={id} sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 14 }}>
+    // Focusable, so that the long text can be scrolled from the keyboard too.
+    <DialogContent
+      dividers
+      id={id}
+      tabIndex={0}
+      sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 14 }}
+    >
       {html}
     </DialogContent>
   );

@@ -1,0 +1,96 @@
+import { asReturningUser, expect, expectAccessible, test } from './fixtures';
+
+const licence = 'Launch license agreement';
+
+async function stored(page: import('@playwright/test').Page) {
+  return page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+  );
+}
+
+test('a first start asks for the licence, then shows the notice, then the start dashboard', async ({
+  page,
+  outside,
+  problems,
+}) => {
+  await page.goto('/');
+  const dialog = page.getByRole('dialog', { name: licence });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('<h1>Privacy Policy</h1>');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/first-start-licence.png' });
+  await dialog.getByRole('button', { name: 'ACCEPT' }).click();
+
+  const notice = page.getByRole('dialog', { name: 'GDPR' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
+  expect(await stored(page)).toMatchObject({
+    'preferences.licenseAgreementAccepted': 'true',
+    'preferences.launchNoticeShown': 'true',
+  });
+
+  // A second start shows neither.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(problems.pageErrors).toEqual([]);
+  expect(outside.reportRequests.length).toBeGreaterThan(0);
+});
+
+test('DECLINE leaves the app and stores nothing', async ({ page }) => {
+  await page.goto('/');
+  const before = await stored(page);
+  await page.getByRole('dialog', { name: licence }).getByRole('button', { name: 'DECLINE' }).click();
+  // The browser closes the window when it lets a script do so; otherwise the app goes quiet.
+  await page.waitForTimeout(400);
+  if (!page.isClosed()) {
+    await expect(page.getByText('Lirae Dovan has been closed')).toBeVisible();
+    await page.screenshot({ path: 'test-results/declined.png' });
+    const after = await stored(page);
+    expect(after).toEqual(before);
+    await page.reload();
+    await expect(page.getByRole('dialog', { name: licence })).toBeVisible();
+  }
+});
+
+test('the browser back button closes the open dialog first, storing no choice', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: licence })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
+  expect(Object.keys(await stored(page)).filter((k) => k.startsWith('preferences.'))).toEqual([]);
+});
+
+test.describe('returning user', () => {
+  test.beforeEach(async ({ page }) => asReturningUser(page));
+
+  test('the About action opens the about screen and its back button returns', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/about.png' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
+  });
+
+  test('the browser back button pops one route at a time, then leaves', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'About' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
+    // Forward does not bring the popped screen back.
+    await page.goForward();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('heading', { name: 'About' })).toBeHidden();
+  });
+});
