@@ -9,6 +9,7 @@ import { resetDebugPrint } from './platform/debug-print';
 import { fakeHttp } from './platform/http';
 import { fakeLeaveApp } from './platform/leave-app';
 import { fakePreferences } from './platform/preferences';
+import { fakeUrlLauncher } from './platform/url-launcher';
 import { setCubitObserver } from './state/cubit';
 import { resetSingletons } from './state/singletons';
 
@@ -26,6 +27,7 @@ beforeEach(() => {
     crashReporter: new FakeCrashReporter(),
     leaveApp: fakeLeaveApp(),
     history: new FakeHistory(),
+    urlLauncher: fakeUrlLauncher(),
   } satisfies Partial<Platform>);
 });
 

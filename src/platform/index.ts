@@ -13,6 +13,7 @@ import { type PackageInfoService, webPackageInfo } from './package-info';
 import { createWebPreferences, type Preferences } from './preferences';
 import { type TrackingPrompt, webTrackingPrompt } from './tracking-prompt';
 import { type UncaughtErrorSource, webUncaughtErrors } from './uncaught-errors';
+import { type UrlLauncher, webUrlLauncher } from './url-launcher';
 
 /** Every outside facility the app reaches. A native shell or a test replaces entries. */
 export interface Platform {
@@ -25,6 +26,7 @@ export interface Platform {
   appUpdates: AppUpdates;
   leaveApp: LeaveApp;
   history: BrowserHistory;
+  urlLauncher: UrlLauncher;
   preferences: Preferences;
   appLifecycle: AppLifecycle;
   http: Http;
@@ -42,6 +44,7 @@ export const platform: Platform = {
   appUpdates: webAppUpdates,
   leaveApp: webLeaveApp,
   history: webHistory,
+  urlLauncher: webUrlLauncher,
   preferences: createWebPreferences(),
   appLifecycle: createWebAppLifecycle(),
   http: createWebHttp(),
