@@ -4,9 +4,9 @@ export interface UrlLauncher {
   launch(url: string): Promise<void>;
 }
 
-// Only schemes that hand the address to another program; script and data addresses never leave
-// through here, whatever a page or a setting asks.
-const webSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+// Only schemes that hand the address to another program (the browser passes store addresses on to
+// the store where there is one); script and data addresses never leave through here.
+const webSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
 
 function parse(url: string): URL | null {
   try {

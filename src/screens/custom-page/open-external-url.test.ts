@@ -28,7 +28,7 @@ describe('the web launcher', () => {
     ['mailto:a@example.test', true],
     ['tel:+62123', true],
     ['sms:+62123', true],
-    ['market://details?id=x', false],
+    ['market://details?id=x', true],
     ['javascript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['not an address', false],

@@ -4,8 +4,13 @@ import { BannerSlot } from '../../ads/banner-slot';
 import { cssAssetUrl } from '../../app/asset-url';
 import type { ScreenConfig } from '../../app/config/screen-config';
 import { showModal, useNavigator } from '../../platform/navigator-view';
+import { CubitProvider, useCubit } from '../../state/cubit-react';
 import { useAppConfig } from '../app-root/app-config-context';
 import { DrawerMenu } from '../drawer/drawer-menu';
+import { SearchResultsSwitcher } from '../search/search-results';
+import { handleQuery } from '../search/search-screens';
+import { SearchFocusHolder, SearchResultsCubit } from '../search/search-state';
+import { SearchFocusToken, SearchResultsToken } from '../search/search-tokens';
 import { BottomBar } from '../shared/bottom-bar';
 import { ScreenAppBar } from './screen-app-bar';
 import { AppThemeProvider } from './screen-theme';
@@ -47,13 +52,25 @@ export function PageShell({
   const theme = screenConfig.theme ?? config.baseTheme;
   return (
     <AppThemeProvider theme={theme}>
-      <ShellFrame screenConfig={screenConfig} body={body} />
+      <CubitProvider token={SearchResultsToken} create={() => new SearchResultsCubit()}>
+        <CubitProvider token={SearchFocusToken} create={() => new SearchFocusHolder()}>
+          <ShellFrame screenConfig={screenConfig} body={body} />
+        </CubitProvider>
+      </CubitProvider>
     </AppThemeProvider>
   );
 }
 
+/** The query handler a screen's search bar calls on every change of its text. */
+export function useQueryHandler(): (query: string) => void {
+  const results = useCubit(SearchResultsToken);
+  const { screens } = useAppConfig();
+  return (query) => handleQuery(results, screens, query);
+}
+
 function ShellFrame({ screenConfig, body }: { screenConfig: ScreenConfig; body: ReactNode }): ReactNode {
   const openDrawer = useOpenDrawer(screenConfig);
+  const onQuery = useQueryHandler();
   return (
     <Box
       sx={{
@@ -65,9 +82,9 @@ function ShellFrame({ screenConfig, body }: { screenConfig: ScreenConfig; body: 
         ...pageBackground(screenConfig.backgroundImage),
       }}
     >
-      <ScreenAppBar screenConfig={screenConfig} onOpenDrawer={openDrawer} />
+      <ScreenAppBar screenConfig={screenConfig} onOpenDrawer={openDrawer} onQuery={onQuery} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-        {body}
+        <SearchResultsSwitcher>{body}</SearchResultsSwitcher>
       </Box>
       <Box sx={{ flex: '0 0 auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <BannerSlot screenConfig={screenConfig} />

@@ -10,6 +10,7 @@ import { cssAssetUrl } from '../../app/asset-url';
 import type { ScreenConfig } from '../../app/config/screen-config';
 import type { DecorationImage } from '../../app/config/visual';
 import { useNavigator, useRoute } from '../../platform/navigator-view';
+import { SearchBar } from '../search/search-bar';
 import { layoutAppBarActions } from './app-bar-actions';
 
 export const toolbarHeight = 56;
@@ -70,7 +71,11 @@ export function LeadingButton(props: { screenConfig: ScreenConfig; onOpenDrawer?
 }
 
 /** The standard app bar of a screen: leading button, title, actions, and the bar's own picture. */
-export function ScreenAppBar(props: { screenConfig: ScreenConfig; onOpenDrawer?: () => void }): ReactNode {
+export function ScreenAppBar(props: {
+  screenConfig: ScreenConfig;
+  onOpenDrawer?: () => void;
+  onQuery: (query: string) => void;
+}): ReactNode {
   const { screenConfig } = props;
   const theme = useTheme();
   const background = screenConfig.appBarBackground;
@@ -90,6 +95,7 @@ export function ScreenAppBar(props: { screenConfig: ScreenConfig; onOpenDrawer?:
         </Typography>
         {layoutAppBarActions(screenConfig.appBarActions)}
       </Toolbar>
+      <SearchBar onQuery={props.onQuery} />
     </AppBar>
   );
 }

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { CustomPageScreenConfig, type ScreenHead } from '../../app/config/screen-config';
+import { CustomPageScreenEntry } from '../../app/config/screen-entry';
+import { IconData } from '../../app/config/visual';
+import { screenEntries } from '../../app/generated/generated-app';
+import { handleQuery, searchScreens } from './search-screens';
+import { SearchHits, SearchIdle, SearchResultsCubit } from './search-state';
+
+function entry(id: string, keywords: string[], overrides: Partial<ScreenHead> = {}) {
+  const record = new CustomPageScreenConfig({
+    id,
+    icon: new IconData(0xf1c9, 'FontAwesome5'),
+    title: id,
+    keywords,
+    navigationButton: 'backButton',
+    appBarBackground: null,
+    appBarActions: null,
+    theme: null,
+    backgroundImage: null,
+    showBanner: false,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    bottomBarItems: [],
+    nativeAdPlacements: null,
+    htmlFile: 'x',
+    ...overrides,
+  });
+  return new CustomPageScreenEntry(record, new Map());
+}
+
+describe('searchScreens over the app data', () => {
+  const screens = screenEntries();
+  const ids = (query: string) => searchScreens(query, screens).map((s) => s.id);
+
+  it.each(['audio', 'player', 'AUDIO'])('"%s" finds the audio player', (query) => {
+    expect(ids(query)).toEqual(['/audioplayer_1640330775_85628f2a45']);
+  });
+
+  it.each(['zqxj', 'qqqqqqqq'])('"%s" finds nothing, since only the audio player has keywords', (query) => {
+    expect(ids(query)).toEqual([]);
+  });
+
+  it('searches a query of spaces like any other text', () => {
+    const results = new SearchResultsCubit();
+    handleQuery(results, screens, '   ');
+    expect(results.state).toBeInstanceOf(SearchHits);
+  });
+
+  it('gives idle for an empty query', () => {
+    const results = new SearchResultsCubit();
+    handleQuery(results, screens, 'audio');
+    handleQuery(results, screens, '');
+    expect(results.state).toBeInstanceOf(SearchIdle);
+    expect(results.state.screens).toEqual([]);
+  });
+});
+
+describe('searchScreens grouping', () => {
+  it('lists screens with equal keywords together, in screen order, once each', () => {
+    const screens = [
+      entry('/a', ['sholat', 'subuh']),
+      entry('/b', ['doa']),
+      entry('/c', ['sholat', 'subuh']),
+      entry('/d', []),
+    ];
+    expect(searchScreens('sholat', screens).map((s) => s.id)).toEqual(['/a', '/c']);
+  });
+
+  it('ranks groups by the matcher and never repeats a screen', () => {
+    const screens = [entry('/far', ['zzzz', 'tahlil']), entry('/near', ['tahlil'])];
+    const found = searchScreens('tahlil', screens).map((s) => s.id);
+    expect(found[0]).toBe('/near');
+    expect(new Set(found).size).toBe(found.length);
+  });
+
+  it('finds nothing when every keyword list is empty', () => {
+    expect(searchScreens('anything', [entry('/a', []), entry('/b', [])])).toEqual([]);
+  });
+});
