@@ -1,4 +1,8 @@
 import { type AppUpdates, webAppUpdates } from './app-updates';
+import type { AudioEngineFactory } from './audio-engine';
+import { createAudioEngine } from './audio-engine-web';
+import type { BackgroundAudioService } from './background-audio';
+import { createWebBackgroundAudio } from './background-audio-web';
 import type { CrashReporter } from './crash-reporter';
 import { createWebCrashReporter } from './crash-reporter-web';
 import { type DeviceInfoService, webDeviceInfo } from './device-info';
@@ -16,6 +20,9 @@ export interface Platform {
   crashReporter: CrashReporter;
   uncaughtErrors: UncaughtErrorSource;
   appUpdates: AppUpdates;
+  /** Makes a new player over its own media element. */
+  createAudioEngine: AudioEngineFactory;
+  backgroundAudio: BackgroundAudioService;
 }
 
 export const platform: Platform = {
@@ -26,4 +33,6 @@ export const platform: Platform = {
   crashReporter: createWebCrashReporter(),
   uncaughtErrors: webUncaughtErrors,
   appUpdates: webAppUpdates,
+  createAudioEngine: <T>() => createAudioEngine<T>(),
+  backgroundAudio: createWebBackgroundAudio(),
 };
