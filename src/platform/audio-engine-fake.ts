@@ -33,6 +33,8 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
   private readonly tickMs: number;
   private current: Millis = 0;
   private loaded = false;
+  /** Play was asked for and not withdrawn; it starts once an item is open. */
+  private playRequested = false;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(options: FakeAudioEngineOptions<T> = {}) {
@@ -90,20 +92,24 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
 
   async play(): Promise<void> {
     this.calls.push('play');
-    if (this.disposed || !this.source || this.source.length === 0 || this.playing) return;
+    if (this.disposed || this.playing) return;
+    this.playRequested = true;
+    if (!this.source || this.source.length === 0) return;
     if (this.processingState === 'completed') {
-      if (this.openItem(this.playOrder()[0] ?? 0, 0)) return;
+      this.openItem(this.playOrder()[0] ?? 0, 0);
     } else if (!this.loaded) {
-      if (this.openItem(this.currentIndex ?? this.playOrder()[0] ?? 0, this.current)) return;
+      this.openItem(this.currentIndex ?? this.playOrder()[0] ?? 0, this.current);
+    } else {
+      this.setPlaying(true);
+      this.updateTimer();
+      this.emitEvent();
     }
-    this.setPlaying(true);
-    this.updateTimer();
-    this.emitEvent();
   }
 
   async pause(): Promise<void> {
     this.calls.push('pause');
     if (this.disposed) return;
+    this.playRequested = false;
     this.setPlaying(false);
     this.updateTimer();
     this.emitEvent();
@@ -115,9 +121,7 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
     if (index !== undefined) {
       if (!Number.isInteger(index) || index < 0 || index >= this.source.length) return;
       if (index !== this.currentIndex || !this.loaded) {
-        const wasPlaying = this.playing;
-        if (!this.openItem(index, position) && wasPlaying) this.setPlaying(true);
-        this.updateTimer();
+        this.openItem(index, position);
         return;
       }
     }
@@ -212,9 +216,7 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
       this.emitEvent();
       return;
     }
-    const wasPlaying = this.playing;
-    if (!this.openItem(index, 0) && wasPlaying) this.setPlaying(true);
-    this.updateTimer();
+    this.openItem(index, 0);
   }
 
   /** Opens the item at index; gives the failure when it fails. */
@@ -233,6 +235,8 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
     this.current = clampPosition(position, this.duration);
     this.setBuffered(this.duration ?? 0);
     this.setProcessing('ready');
+    this.setPlaying(this.playRequested);
+    this.updateTimer();
     this.emitPosition(this.position);
     this.emitSequence();
     this.emitEvent();
@@ -248,10 +252,9 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
       this.emitPosition(0);
       this.emitEvent();
     } else if (next !== null) {
-      const wasPlaying = this.playing;
-      if (!this.openItem(next, 0) && wasPlaying) this.setPlaying(true);
-      this.updateTimer();
+      this.openItem(next, 0);
     } else {
+      this.playRequested = false;
       this.setPlaying(false);
       this.setProcessing('completed');
       this.updateTimer();
@@ -262,6 +265,7 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
 
   private fail(error: AudioEngineError): void {
     this.loaded = false;
+    this.playRequested = false;
     this.current = 0;
     this.setPlaying(false);
     this.setProcessing('idle');
@@ -271,6 +275,7 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
 
   private unload(): void {
     this.loaded = false;
+    this.playRequested = false;
     this.setPlaying(false);
     this.setProcessing('idle');
     this.updateTimer();

@@ -171,6 +171,7 @@ class WebAudioEngine<T> extends AudioEngineBase<T> {
     const index = options.index ?? 0;
     if (source.length === 0) {
       this.release();
+      this.settlePlay();
       this.setIndex(null);
       this.setDuration(null);
       this.setProcessing('idle');
@@ -190,10 +191,12 @@ class WebAudioEngine<T> extends AudioEngineBase<T> {
   }
 
   play(): Promise<void> {
-    if (this.disposed || !this.source || this.source.length === 0 || this.playing) return Promise.resolve();
+    if (this.disposed || this.playing) return Promise.resolve();
     this.wantPlay = true;
     const requested = new Promise<void>((resolve, reject) => this.playWaiters.push({ resolve, reject }));
-    if (this.processingState === 'completed') {
+    if (!this.source || this.source.length === 0) {
+      // Asked before anything is loaded: the next load starts playing.
+    } else if (this.processingState === 'completed') {
       this.startItem(this.playOrder()[0] ?? 0, 0);
     } else if (this.currentUrl === null) {
       const at = this.resumeAt ?? 0;

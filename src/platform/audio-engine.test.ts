@@ -82,7 +82,7 @@ function cyclingRandom(): () => number {
 }
 
 /** The same rules hold for the web engine (over a fake element) and the fake engine. */
-const engines: [string, () => { engine: AudioEngine<string>; ready(): void }][] = [
+const engines: [string, () => { engine: AudioEngine<string>; ready(): void; sound(): void }][] = [
   [
     'web',
     () => {
@@ -97,6 +97,7 @@ const engines: [string, () => { engine: AudioEngine<string>; ready(): void }][] 
           element.metadata(60);
           element.finishSeek();
         },
+        sound: () => element.startPlaying(),
       };
     },
   ],
@@ -105,6 +106,7 @@ const engines: [string, () => { engine: AudioEngine<string>; ready(): void }][] 
     () => ({
       engine: new FakeAudioEngine<string>({ clock: { now: () => 0, random: cyclingRandom() } }),
       ready: () => {},
+      sound: () => {},
     }),
   ],
 ];
@@ -164,6 +166,19 @@ describe.each(engines)('%s engine', (_, create) => {
     expect(state && effectiveSequence(state).map((s) => s.tag)).toEqual(['t0', 't3', 't1', 't2']);
     await engine.setShuffleModeEnabled(false);
     expect(engine.sequenceState?.shuffleModeEnabled).toBe(false);
+  });
+
+  it('plays once loaded when asked to play before the load', async () => {
+    const { engine, ready, sound } = create();
+    const request = engine.play();
+    expect(engine.playing).toBe(false);
+    const loading = engine.load(playlist(2), { index: 1 });
+    ready();
+    await loading;
+    sound();
+    await request;
+    expect(engine.playing).toBe(true);
+    expect(engine.currentIndex).toBe(1);
   });
 
   it('follows sources appended while loaded', async () => {
