@@ -1,6 +1,10 @@
 import { type AnalyticsClient, createWebAnalyticsClient } from './analytics-client';
 import { type AppLifecycle, createWebAppLifecycle } from './app-lifecycle';
 import { type AppUpdates, webAppUpdates } from './app-updates';
+import type { AudioEngineFactory } from './audio-engine';
+import { createAudioEngine } from './audio-engine-web';
+import type { BackgroundAudioService } from './background-audio';
+import { createWebBackgroundAudio } from './background-audio-web';
 import { type BrowserHistory, webHistory } from './browser-history';
 import { type Clock, webClock } from './clock';
 import type { CrashReporter } from './crash-reporter';
@@ -32,6 +36,9 @@ export interface Platform {
   http: Http;
   clock: Clock;
   analytics: AnalyticsClient;
+  /** Makes a new player over its own media element. */
+  createAudioEngine: AudioEngineFactory;
+  backgroundAudio: BackgroundAudioService;
 }
 
 export const platform: Platform = {
@@ -50,4 +57,6 @@ export const platform: Platform = {
   http: createWebHttp(),
   clock: webClock,
   analytics: createWebAnalyticsClient(),
+  createAudioEngine: <T>() => createAudioEngine<T>(),
+  backgroundAudio: createWebBackgroundAudio(),
 };
