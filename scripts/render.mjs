@@ -22,7 +22,7 @@ export async function withBrowser(work) {
 }
 
 function writeOut(target, bytes) {
-  const path = fileURLToPath(target);
+  const path = target instanceof URL ? fileURLToPath(target) : target;
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
 }
