@@ -2,11 +2,12 @@
 // from the quran-json package; only the prayers that are not Quranic verses are written here.
 
 export function prayers({ reading, verses, appLink, pages }, page) {
-  const niatFardu = (nama, latinNama, rakaat, latinRakaat, artiRakaat, artiNama) =>
+  // `latinFardu` carries the article as it is read: assimilated before sun letters (fardhash shubhi).
+  const niatFardu = (nama, latinNama, rakaat, latinRakaat, artiRakaat, latinFardu) =>
     reading({
       heading: `Niat Sholat ${nama} (${artiRakaat})`,
       ar: `أُصَلِّيْ فَرْضَ ${latinNama} ${rakaat} مُسْتَقْبِلَ الْقِبْلَةِ أَدَاءً لِلّٰهِ تَعَالٰى`,
-      latin: `Ushallii fardhal ${artiNama} ${latinRakaat} mustaqbilal qiblati adaa-an lillaahi ta'aalaa.`,
+      latin: `Ushallii fardha${latinFardu} ${latinRakaat} mustaqbilal qiblati adaa-an lillaahi ta'aalaa.`,
       arti: `Aku berniat sholat fardu ${nama} ${artiRakaat} menghadap kiblat, tunai, karena Allah Ta'ala.`,
     });
 
@@ -188,11 +189,11 @@ ${reading({
       body: `<p class="lead">Niat tempatnya di dalam hati, bersamaan dengan takbiratul ihram. Melafalkannya sebelum takbir
 membantu memantapkan hati. Berikut lafal niat sholat fardu untuk sholat sendirian (munfarid). Tata cara lengkapnya ada
 di ${appLink(pages.sholat, 'Tata Cara Sholat Lima Waktu')}.</p>
-${niatFardu('Subuh', 'الصُّبْحِ', 'رَكْعَتَيْنِ', "rak'ataini", 'dua rakaat', 'shubhi')}
-${niatFardu('Dzuhur', 'الظُّهْرِ', 'أَرْبَعَ رَكَعَاتٍ', "arba'a raka'aatin", 'empat rakaat', 'zhuhri')}
-${niatFardu('Ashar', 'الْعَصْرِ', 'أَرْبَعَ رَكَعَاتٍ', "arba'a raka'aatin", 'empat rakaat', "'ashri")}
-${niatFardu('Maghrib', 'الْمَغْرِبِ', 'ثَلَاثَ رَكَعَاتٍ', "tsalaatsa raka'aatin", 'tiga rakaat', 'maghribi')}
-${niatFardu('Isya', 'الْعِشَاءِ', 'أَرْبَعَ رَكَعَاتٍ', "arba'a raka'aatin", 'empat rakaat', "'isyaa-i")}
+${niatFardu('Subuh', 'الصُّبْحِ', 'رَكْعَتَيْنِ', "rak'ataini", 'dua rakaat', 'sh shubhi')}
+${niatFardu('Dzuhur', 'الظُّهْرِ', 'أَرْبَعَ رَكَعَاتٍ', "arba'a raka'aatin", 'empat rakaat', 'zh zhuhri')}
+${niatFardu('Ashar', 'الْعَصْرِ', 'أَرْبَعَ رَكَعَاتٍ', "arba'a raka'aatin", 'empat rakaat', "l 'ashri")}
+${niatFardu('Maghrib', 'الْمَغْرِبِ', 'ثَلَاثَ رَكَعَاتٍ', "tsalaatsa raka'aatin", 'tiga rakaat', 'l maghribi')}
+${niatFardu('Isya', 'الْعِشَاءِ', 'أَرْبَعَ رَكَعَاتٍ', "arba'a raka'aatin", 'empat rakaat', "l 'isyaa-i")}
 <h2>Sholat berjamaah</h2>
 <p>Bila sholat berjamaah, tambahkan sebelum <em>lillaahi ta'aalaa</em>:</p>
 <ul>
