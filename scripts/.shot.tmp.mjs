@@ -19,6 +19,10 @@ const context = await browser.newContext({
   hasTouch: true,
   serviceWorkers: 'block',
 });
+await context.addInitScript(() => {
+  localStorage.setItem('preferences.licenseAgreementAccepted', 'true');
+  localStorage.setItem('preferences.launchNoticeShown', 'true');
+});
 await context.route(
   (u) => u.hostname !== '127.0.0.1',
   (r) => r.abort(),
@@ -30,7 +34,6 @@ page.on('console', (m) => {
 page.on('pageerror', (e) => console.log('pageerror', e.message));
 await page.goto(url);
 await page.waitForTimeout(800);
-const i = 0;
 for (const step of steps) {
   if (step.startsWith('click:'))
     await page
@@ -40,8 +43,9 @@ for (const step of steps) {
   else if (step.startsWith('text:')) await page.getByText(step.slice(5)).first().click();
   else if (step === 'back') await page.goBack().catch(() => {});
   else if (step.startsWith('wait:')) await page.waitForTimeout(Number(step.slice(5)));
+  else if (step.startsWith('scroll:')) await page.mouse.wheel(0, Number(step.slice(7)));
   else if (step.startsWith('shot:')) await page.screenshot({ path: step.slice(5) });
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(500);
 }
 await page.screenshot({ path: out });
 await browser.close();

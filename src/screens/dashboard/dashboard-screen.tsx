@@ -1,9 +1,91 @@
-// PLACEHOLDER: the dashboard's collapsing header and card grid are not built yet; the screen shows
-// its frame with an empty body.
-import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { type ReactNode, useRef } from 'react';
+import { BannerSlot } from '../../ads/banner-slot';
 import type { DashboardScreenConfig } from '../../app/config/screen-config';
-import { PageShell } from '../page-shell/page-shell';
+import { CubitProvider, useCubit, useCubitState } from '../../state/cubit-react';
+import { useAppConfig } from '../app-root/app-config-context';
+import { CollapsingAppBar } from '../page-shell/collapsing-app-bar';
+import { pageBackground, useOpenDrawer, useQueryHandler } from '../page-shell/page-shell';
+import { decorationImageCss } from '../page-shell/screen-app-bar';
+import { AppThemeProvider } from '../page-shell/screen-theme';
+import { SearchBar } from '../search/search-bar';
+import { SearchResultsSwitcher } from '../search/search-results';
+import { SearchFocusHolder, SearchOpened, SearchResultsCubit } from '../search/search-state';
+import { SearchFocusToken, SearchResultsToken } from '../search/search-tokens';
+import { BottomBar } from '../shared/bottom-bar';
+import { DashboardGrid } from './dashboard-grid';
+import { resolveDashboardItems } from './resolve-dashboard-items';
 
+const searchingHeaderHeight = 56;
+
+/** A screen of cards under a collapsing header with the dashboard's picture and title. */
 export function DashboardScreen({ screenConfig }: { screenConfig: DashboardScreenConfig }): ReactNode {
-  return <PageShell screenConfig={screenConfig} body={null} />;
+  const config = useAppConfig();
+  return (
+    <AppThemeProvider theme={screenConfig.theme ?? config.baseTheme}>
+      <CubitProvider token={SearchFocusToken} create={() => new SearchFocusHolder()}>
+        <CubitProvider token={SearchResultsToken} create={() => new SearchResultsCubit()}>
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              color: 'text.primary',
+              ...pageBackground(screenConfig.backgroundImage),
+            }}
+          >
+            <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+              <DashboardBody screenConfig={screenConfig} />
+            </Box>
+            <Box sx={{ flex: '0 0 auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+              <BannerSlot screenConfig={screenConfig} />
+              <BottomBar screenConfig={screenConfig} />
+            </Box>
+          </Box>
+        </CubitProvider>
+      </CubitProvider>
+    </AppThemeProvider>
+  );
+}
+
+function DashboardHeaderBackground({ screenConfig }: { screenConfig: DashboardScreenConfig }): ReactNode {
+  const image = screenConfig.appBarBackground;
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        height: `calc(${screenConfig.headerHeight}px + env(safe-area-inset-top))`,
+        ...(image ? decorationImageCss(image) : {}),
+      }}
+    />
+  );
+}
+
+function DashboardBody({ screenConfig }: { screenConfig: DashboardScreenConfig }): ReactNode {
+  const { screens } = useAppConfig();
+  const scroller = useRef<HTMLElement | null>(null);
+  const searching = useCubitState(useCubit(SearchFocusToken)) instanceof SearchOpened;
+  const onQuery = useQueryHandler();
+  const openDrawer = useOpenDrawer(screenConfig);
+  const items = resolveDashboardItems(screenConfig, screens);
+  return (
+    <Box
+      ref={scroller}
+      component="main"
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <CollapsingAppBar
+        screenConfig={screenConfig}
+        scroller={scroller}
+        background={<DashboardHeaderBackground screenConfig={screenConfig} />}
+        overlay={<SearchBar onQuery={onQuery} />}
+        openHeight={searching ? searchingHeaderHeight : screenConfig.headerHeight}
+        onOpenDrawer={openDrawer}
+      />
+      <SearchResultsSwitcher rowHeight={48}>
+        <DashboardGrid key={screenConfig.id} items={items} />
+      </SearchResultsSwitcher>
+    </Box>
+  );
 }

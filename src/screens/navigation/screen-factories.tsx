@@ -1,12 +1,20 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import type { ScreenConfig } from '../../app/config/screen-config';
 import type { AnyScreenEntry, ScreenEntry } from '../../app/config/screen-entry';
-import { AudioPlayerScreen } from '../../media/audio/audio-player-screen';
-import { PodcastScreen } from '../../media/podcast/podcast-screen';
-import { AboutScreen } from '../about/about-screen';
 import { useAppConfig } from '../app-root/app-config-context';
-import { CustomPageScreen } from '../custom-page/custom-page-screen';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
+
+// The start route is a dashboard; every other kind of screen loads when it is first opened.
+const AboutScreen = lazy(() => import('../about/about-screen').then((m) => ({ default: m.AboutScreen })));
+const CustomPageScreen = lazy(() =>
+  import('../custom-page/custom-page-screen').then((m) => ({ default: m.CustomPageScreen })),
+);
+const AudioPlayerScreen = lazy(() =>
+  import('../../media/audio/audio-player-screen').then((m) => ({ default: m.AudioPlayerScreen })),
+);
+const PodcastScreen = lazy(() =>
+  import('../../media/podcast/podcast-screen').then((m) => ({ default: m.PodcastScreen })),
+);
 
 /**
  * The record a route builds its screen from: the first entry of the configuration with this entry's
@@ -27,6 +35,14 @@ export function screenConfigFor<C extends ScreenConfig>(
 
 /** The screen of one entry, built from the configuration in the UI context. */
 export function ScreenForEntry({ entry }: { entry: ScreenEntry }): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <EntryScreen entry={entry} />
+    </Suspense>
+  );
+}
+
+function EntryScreen({ entry }: { entry: ScreenEntry }): ReactNode {
   const { screens } = useAppConfig();
   const typed = entry as AnyScreenEntry;
   switch (typed.kind) {

@@ -1,0 +1,98 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { NativeAdCard } from '../../ads/native-ad-card';
+import {
+  ButtonCardStyle,
+  type DashboardCard,
+  type ItemStyle,
+  LinkCardStyle,
+  NativeAdCardStyle,
+} from '../../app/config/item-style';
+import { cssColor } from '../../app/theme/argb';
+import { textStyleCss } from '../../app/theme/mui-theme';
+import type { TextStyleSpec } from '../../app/theme/theme-data';
+import { useNavigator } from '../../platform/navigator-view';
+import { openExternalUrl } from '../custom-page/open-external-url';
+import { NavigationService } from '../navigation/navigation-service';
+
+/** A card of a dashboard: transparent fill, rounded border, a caption panel at the bottom. */
+export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap: () => void }): ReactNode {
+  const source = useTheme().app.source;
+  const fallback: TextStyleSpec = { color: source.colorScheme.onSurface };
+  const titleStyle = textStyleCss({ ...source.textTheme.subtitle1, ...fallback, ...card.titleStyle });
+  const subtitleStyle = textStyleCss({ ...source.textTheme.bodyText2, ...fallback, ...card.subtitleStyle });
+  const { margin, shape } = card;
+  return (
+    <Box
+      sx={{
+        boxSizing: 'border-box',
+        // A title that needs two lines makes the card taller instead of being clipped.
+        minHeight: `calc(100% - ${margin.top + margin.bottom}px)`,
+        display: 'flex',
+        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        backgroundColor: cssColor(card.color),
+        border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
+        borderRadius: `${shape.radius}px`,
+        overflow: 'hidden',
+      }}
+    >
+      <ButtonBase
+        onClick={onTap}
+        sx={{
+          width: '100%',
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          textAlign: 'left',
+        }}
+      >
+        <Box
+          sx={{
+            backgroundColor: cssColor(card.footerColor),
+            p: '8px 15px 15px 15px',
+            minHeight: 67,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+          }}
+        >
+          <Typography component="span" sx={{ ...titleStyle, lineHeight: 1.2 }}>
+            {card.title}
+          </Typography>
+          <Box sx={{ height: 2.5 }} />
+          <Typography component="span" sx={{ ...subtitleStyle, lineHeight: 1.2, minHeight: '1.2em' }}>
+            {card.subtitle}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function ButtonCard({ style }: { style: ButtonCardStyle }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <DashboardCardView
+      card={style}
+      onTap={() => void NavigationService.instance.open(navigator, style.target)}
+    />
+  );
+}
+
+function LinkCard({ style }: { style: LinkCardStyle }): ReactNode {
+  // Not awaited: a platform that cannot open it fails into the uncaught-error handler.
+  return <DashboardCardView card={style} onTap={() => void openExternalUrl(style.url)} />;
+}
+
+/** Draws an item style as the card it describes. */
+export function ItemStyleView({ style }: { style: ItemStyle }): ReactNode {
+  if (style instanceof ButtonCardStyle) return <ButtonCard style={style} />;
+  if (style instanceof LinkCardStyle) return <LinkCard style={style} />;
+  if (style instanceof NativeAdCardStyle) return <NativeAdCard style={style} />;
+  return null;
+}

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { DashboardScreenConfig } from '../../app/config/screen-config';
+import { testConfig } from '../../app/config/test-config';
+import { appValues, drawerMenu, screenEntries } from '../../app/generated/generated-app';
+import { baseTheme } from '../../app/theme/base-theme';
+import { platform } from '../../platform';
+import { fakeAnalyticsClient } from '../../platform/analytics-client';
+import { FakeHistory } from '../../platform/browser-history';
+import { Navigator } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator-view';
+import { fakeUrlLauncher } from '../../platform/url-launcher';
+import { AppConfigContext } from '../app-root/app-config-context';
+import { buildRouteTable } from '../app-root/app-root';
+import { AppThemeProvider } from '../page-shell/screen-theme';
+import { resolveDashboardItems } from './resolve-dashboard-items';
+
+const startId = '/dashboard_1640313042_580c4006ed';
+
+function setup() {
+  const history = new FakeHistory();
+  const launcher = fakeUrlLauncher();
+  const analytics = fakeAnalyticsClient();
+  Object.assign(platform, { history, urlLauncher: launcher, analytics });
+  const config = testConfig({
+    baseTheme: baseTheme(),
+    screens: screenEntries(),
+    startRoute: appValues.startRoute,
+    drawerMenu: drawerMenu(),
+  });
+  const navigator = new Navigator({ routeTable: buildRouteTable(config), initialRoute: startId, history });
+  render(
+    <AppConfigContext.Provider value={config}>
+      <AppThemeProvider theme={config.baseTheme}>
+        <NavigatorView navigator={navigator} />
+      </AppThemeProvider>
+    </AppConfigContext.Provider>,
+  );
+  return { navigator, launcher, analytics, config };
+}
+
+const cardTitles = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+const turn = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+
+describe('dashboards', () => {
+  it('shows the start dashboard cards in order, the failed native-ad card gone', () => {
+    setup();
+    expect(cardTitles()).toEqual([
+      'Lagu Lirae Dovan',
+      'Al - Quran 30 Juz',
+      'Tata Cara Wudhu Dan Sholat',
+      'Surat - Surat Pendek',
+      'Rate App',
+    ]);
+  });
+
+  it('opens a dashboard from its card through the navigation service, and shows its own cards', async () => {
+    const { navigator, analytics } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Surat - Surat Pendek' }));
+    await turn();
+    expect(navigator.top.name).toBe('dashboard_1640331588_25d9098639');
+    expect(analytics.events.map((e) => [e.name, e.parameters])).toEqual([
+      ['v3-navigation', { to: 'DashboardScreenConfig' }],
+    ]);
+    expect(cardTitles()).toEqual([
+      'Surah Al Fatihah',
+      'Surah AL Ikhlas',
+      'Surah An-Naas',
+      'Surah AL Falaq',
+      'Surah Al Baqarah',
+      'Ayat Kursi',
+      'Surah Yasin',
+      'Doa Setelah Membaca Surah Yasin',
+      'Tahlil',
+      'Doa Tahlil',
+    ]);
+  });
+
+  it('"Rate App" opens the store page outside the app', async () => {
+    const { launcher, navigator } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Rate App' }));
+    await turn();
+    expect(launcher.launched).toEqual([
+      'https://play.google.com/store/apps/details?id=com.brackwen.liraedovan',
+    ]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('shows the screen title in the header and no back button on the start route', async () => {
+    setup();
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
+describe('resolveDashboardItems', () => {
+  it('resolves once and keeps the list on the record', () => {
+    const screens = screenEntries();
+    const start = screens.find((e) => e.screenConfig.id === startId)?.screenConfig as DashboardScreenConfig;
+    const first = resolveDashboardItems(start, screens);
+    expect(first).toHaveLength(6);
+    expect(resolveDashboardItems(start, [])).toBe(first);
+  });
+});
