@@ -10,6 +10,8 @@ export interface OutsideHosts {
   readonly reportRequests: string[];
   /** What the report server answers to a ping. */
   reportReply: unknown;
+  /** Addresses opened on the app store's host. */
+  readonly storeVisits: string[];
 }
 
 export const reportServerHost = 'reports.quillane.app';
@@ -24,34 +26,53 @@ export interface PageProblems {
  * arrives; anything else outside 127.0.0.1 is refused, so no test can reach the network.
  */
 export const test = base.extend<{ outside: OutsideHosts; problems: PageProblems }>({
-  outside: async ({ context }, use) => {
-    const outside: OutsideHosts = { crashReports: [], requests: [], reportRequests: [], reportReply: {} };
-    await context.route(
-      (url) => url.hostname !== '127.0.0.1',
-      async (route) => {
-        const request = route.request();
-        outside.requests.push(request);
-        const url = new URL(request.url());
-        if (url.hostname === reportServerHost) {
-          outside.reportRequests.push(request.url());
-          await route.fulfill({
-            status: 200,
-            contentType: 'application/json',
-            headers: { 'access-control-allow-origin': '*' },
-            body: JSON.stringify(outside.reportReply),
-          });
-          return;
-        }
-        if (url.hostname.endsWith('.ingest.sentry.io')) {
-          outside.crashReports.push({ url: request.url(), body: request.postData() ?? '' });
-          await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-          return;
-        }
-        await route.abort('connectionrefused');
-      },
-    );
-    await use(outside);
-  },
+  // Automatic: no test may reach the network, whether or not it looks at what was asked.
+  outside: [
+    async ({ context }, use) => {
+      const outside: OutsideHosts = {
+        crashReports: [],
+        requests: [],
+        reportRequests: [],
+        reportReply: {},
+        storeVisits: [],
+      };
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1',
+        async (route) => {
+          const request = route.request();
+          outside.requests.push(request);
+          const url = new URL(request.url());
+          if (url.hostname === reportServerHost) {
+            outside.reportRequests.push(request.url());
+            await route.fulfill({
+              status: 200,
+              contentType: 'application/json',
+              headers: { 'access-control-allow-origin': '*' },
+              body: JSON.stringify(outside.reportReply),
+            });
+            return;
+          }
+          if (url.hostname === 'play.google.com') {
+            outside.storeVisits.push(request.url());
+            await route.fulfill({
+              status: 200,
+              contentType: 'text/html',
+              body: '<title>Store</title><h1>Store</h1>',
+            });
+            return;
+          }
+          if (url.hostname.endsWith('.ingest.sentry.io')) {
+            outside.crashReports.push({ url: request.url(), body: request.postData() ?? '' });
+            await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+            return;
+          }
+          await route.abort('connectionrefused');
+        },
+      );
+      await use(outside);
+    },
+    { auto: true },
+  ],
   problems: async ({ page }, use) => {
     const problems: PageProblems = { consoleErrors: [], pageErrors: [] };
     page.on('console', (message) => {
