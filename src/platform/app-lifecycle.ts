@@ -14,9 +14,11 @@ export interface AppLifecycle {
  * A tab that becomes hidden (another tab, a minimised window, a locked phone) is paused; becoming
  * visible again resumes it. Repeated events of the same visibility are reported once.
  */
-export function createWebAppLifecycle(doc: Document = document): AppLifecycle {
+export function createWebAppLifecycle(getDocument: () => Document = () => document): AppLifecycle {
   const observers = new Set<AppLifecycleObserver>();
-  let last: AppLifecycleState = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+  let last: AppLifecycleState = 'resumed';
+  // Read at the first observer, not at creation, so the record can be made where there is no page.
+  let doc: Document;
   const onChange = () => {
     const next: AppLifecycleState = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
     if (next === last) return;
@@ -26,6 +28,7 @@ export function createWebAppLifecycle(doc: Document = document): AppLifecycle {
   return {
     addObserver(observer) {
       if (observers.size === 0) {
+        doc = getDocument();
         last = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
         doc.addEventListener('visibilitychange', onChange);
       }
