@@ -48,7 +48,10 @@ export const test = base.extend<{ outside: OutsideHosts; problems: PageProblems 
               status: 200,
               contentType: 'application/json',
               headers: { 'access-control-allow-origin': '*' },
-              body: JSON.stringify(outside.reportReply),
+              body:
+                typeof outside.reportReply === 'string'
+                  ? outside.reportReply
+                  : JSON.stringify(outside.reportReply),
             });
             return;
           }
