@@ -11,27 +11,19 @@ import {
   type ScreenHead,
 } from './screen-config';
 import { DashboardScreenEntry, findScreenEntry, resolveItemRef } from './screen-entry';
+import { testHead } from './test-config';
 import { EdgeInsets, IconData, RoundedShape } from './visual';
 
-function head(id: string, overrides: Partial<ScreenHead> = {}): ScreenHead {
-  return {
-    id,
+const head = (id: string, overrides: Partial<ScreenHead> = {}) =>
+  testHead(id, {
     icon: new IconData(0xf00a, 'FontAwesome5_Solid'),
     title: 'T',
-    keywords: [],
-    navigationButton: 'backButton',
-    appBarBackground: null,
     appBarActions: [],
-    theme: null,
-    backgroundImage: null,
     showBanner: true,
     bannerPlacements: ['adMobBanner'],
     interstitialPlacements: ['adMobInterstitial'],
-    bottomBarItems: [],
-    nativeAdPlacements: null,
     ...overrides,
-  };
-}
+  });
 
 const card = {
   tile: new TileSpan(5, 1),

@@ -1,4 +1,4 @@
-import type { AppTheme } from '../theme/theme-data';
+import { baseTheme } from '../theme/base-theme';
 import {
   AppConfig,
   type AppConfigInit,
@@ -9,30 +9,34 @@ import {
   ReportServerSettings,
 } from './app-config';
 import { DrawerMenuConfig } from './drawer-menu-config';
+import { CustomPageScreenConfig, type ScreenHead } from './screen-config';
+import { IconData } from './visual';
 
-export const testTheme: AppTheme = {
-  colorScheme: {
-    primary: 0xffffffff,
-    primaryVariant: 0xebffffff,
-    secondary: 0xfff491e1,
-    secondaryVariant: 0xffc272b2,
-    surface: 0x00310c78,
-    background: 0xff002224,
-    error: 0xffcf6679,
-    onPrimary: 0xff000000,
-    onSecondary: 0xff000000,
-    onSurface: 0xffffffff,
-    onBackground: 0xffffffff,
-    onError: 0xff000000,
-    brightness: 'dark',
-  },
-  textTheme: {},
-  primaryTextTheme: {},
-  accentTextTheme: {},
-  iconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-  primaryIconTheme: { color: 0xffffffff, size: 20, opacity: 1 },
-  cardTheme: { radius: 5, borderColor: 0xff15473a, borderWidth: 1 },
-};
+/** The head of a plain screen record for tests; override any field. */
+export function testHead(id: string, overrides: Partial<ScreenHead> = {}): ScreenHead {
+  return {
+    id,
+    icon: new IconData(0xf1c9, 'FontAwesome5'),
+    title: `Title ${id}`,
+    keywords: [],
+    navigationButton: 'backButton',
+    appBarBackground: null,
+    appBarActions: null,
+    theme: null,
+    backgroundImage: null,
+    showBanner: false,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    bottomBarItems: [],
+    nativeAdPlacements: null,
+    ...overrides,
+  };
+}
+
+/** A custom-page record for tests. */
+export function testPage(id: string, overrides: Partial<ScreenHead> = {}): CustomPageScreenConfig {
+  return new CustomPageScreenConfig({ ...testHead(id, overrides), htmlFile: 'page.html' });
+}
 
 /** A small configuration for tests; override any field. */
 export function testConfig(overrides: Partial<AppConfigInit> = {}): AppConfig {
@@ -43,7 +47,7 @@ export function testConfig(overrides: Partial<AppConfigInit> = {}): AppConfig {
     packageId: 'com.example.test',
     builderVersion: '2.1.5',
     screens: [],
-    baseTheme: testTheme,
+    baseTheme: baseTheme(),
     drawerMenu: new DrawerMenuConfig([], 'Header Title', ''),
     interstitialUnits: [],
     bannerUnits: [],

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../app/config/app-config';
 import { DrawerDivider, DrawerMenuConfig, DrawerScreenLink } from '../../app/config/drawer-menu-config';
-import { type AppBarAction, CustomPageScreenConfig, type ScreenHead } from '../../app/config/screen-config';
-import { testConfig } from '../../app/config/test-config';
-import { IconData } from '../../app/config/visual';
+import type { AppBarAction, CustomPageScreenConfig, ScreenHead } from '../../app/config/screen-config';
+import { testConfig, testPage } from '../../app/config/test-config';
 import { baseTheme } from '../../app/theme/base-theme';
 import { platform } from '../../platform';
 import { fakeAnalyticsClient } from '../../platform/analytics-client';
@@ -16,26 +15,8 @@ import { aboutAction } from './about-action';
 import { PageShell } from './page-shell';
 import { AppThemeProvider } from './screen-theme';
 
-function page(id: string, overrides: Partial<ScreenHead> = {}): CustomPageScreenConfig {
-  return new CustomPageScreenConfig({
-    id,
-    icon: new IconData(0xf1c9, 'FontAwesome5'),
-    title: `Title ${id}`,
-    keywords: [],
-    navigationButton: 'backButton',
-    appBarBackground: null,
-    appBarActions: [aboutAction()],
-    theme: null,
-    backgroundImage: null,
-    showBanner: true,
-    bannerPlacements: [],
-    interstitialPlacements: [],
-    bottomBarItems: [],
-    nativeAdPlacements: null,
-    htmlFile: 'x.html',
-    ...overrides,
-  });
-}
+const page = (id: string, overrides: Partial<ScreenHead> = {}) =>
+  testPage(id, { appBarActions: [aboutAction()], showBanner: true, ...overrides });
 
 function action(
   name: string,

@@ -1,32 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CustomPageScreenConfig, type ScreenHead } from '../../app/config/screen-config';
 import { CustomPageScreenEntry } from '../../app/config/screen-entry';
-import { IconData } from '../../app/config/visual';
+import { testPage } from '../../app/config/test-config';
 import { screenEntries } from '../../app/generated/generated-app';
 import { handleQuery, searchScreens } from './search-screens';
 import { SearchHits, SearchIdle, SearchResultsCubit } from './search-state';
 
-function entry(id: string, keywords: string[], overrides: Partial<ScreenHead> = {}) {
-  const record = new CustomPageScreenConfig({
-    id,
-    icon: new IconData(0xf1c9, 'FontAwesome5'),
-    title: id,
-    keywords,
-    navigationButton: 'backButton',
-    appBarBackground: null,
-    appBarActions: null,
-    theme: null,
-    backgroundImage: null,
-    showBanner: false,
-    bannerPlacements: [],
-    interstitialPlacements: [],
-    bottomBarItems: [],
-    nativeAdPlacements: null,
-    htmlFile: 'x',
-    ...overrides,
-  });
-  return new CustomPageScreenEntry(record, new Map());
-}
+const entry = (id: string, keywords: string[]) =>
+  new CustomPageScreenEntry(testPage(id, { keywords }), new Map());
 
 describe('searchScreens over the app data', () => {
   const screens = screenEntries();

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CustomPageScreenConfig, type ScreenHead } from '../../app/config/screen-config';
 import { CustomPageScreenEntry } from '../../app/config/screen-entry';
-import { testConfig } from '../../app/config/test-config';
-import { IconData } from '../../app/config/visual';
+import { testConfig, testPage } from '../../app/config/test-config';
 import { baseTheme } from '../../app/theme/base-theme';
 import { platform } from '../../platform';
 import { FakeHistory } from '../../platform/browser-history';
@@ -16,26 +14,7 @@ import { AppThemeProvider } from '../page-shell/screen-theme';
 import { SearchOpened } from './search-state';
 import { SearchFocusToken } from './search-tokens';
 
-function record(id: string, keywords: string[], overrides: Partial<ScreenHead> = {}) {
-  return new CustomPageScreenConfig({
-    id,
-    icon: new IconData(0xf1c9, 'FontAwesome5'),
-    title: `Title ${id}`,
-    keywords,
-    navigationButton: 'backButton',
-    appBarBackground: null,
-    appBarActions: null,
-    theme: null,
-    backgroundImage: null,
-    showBanner: false,
-    bannerPlacements: [],
-    interstitialPlacements: [],
-    bottomBarItems: [],
-    nativeAdPlacements: null,
-    htmlFile: 'x',
-    ...overrides,
-  });
-}
+const record = (id: string, keywords: string[]) => testPage(id, { keywords });
 
 let controls: { open(): void; query(q: string): void } = { open() {}, query() {} };
 
