@@ -80,7 +80,8 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
     this.mediaItems = mediaItems;
     this.startIndex = startIndex;
     this.routeState = routeState;
-    this.errorEvents = this.errorSubject.asObservable();
+    // The subject itself, typed read-only, so that tests can see whether anyone still listens.
+    this.errorEvents = this.errorSubject;
   }
 
   /** The lock-screen seek bar needs the engine's duration: the queue items carry none. */
