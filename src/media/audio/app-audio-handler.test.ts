@@ -10,7 +10,11 @@ import { PlaylistAudioHandler } from './playlist-audio-handler';
 import { PodcastAudioHandler } from './podcast-audio-handler';
 import { RadioAudioHandler } from './radio-audio-handler';
 
-type HandlerClass = new (routeState: RouteStateCubit, startIndex: number, items: readonly MediaItem[]) => AppAudioHandler;
+type HandlerClass = new (
+  routeState: RouteStateCubit,
+  startIndex: number,
+  items: readonly MediaItem[],
+) => AppAudioHandler;
 
 const kinds: [string, HandlerClass][] = [
   ['playlist', PlaylistAudioHandler],
@@ -18,7 +22,8 @@ const kinds: [string, HandlerClass][] = [
   ['radio', RadioAudioHandler],
 ];
 
-const refusal = (index: number) => new AudioEngineError(4, 'The audio source is not supported', 'notFound', index);
+const refusal = (index: number) =>
+  new AudioEngineError(4, 'The audio source is not supported', 'notFound', index);
 
 let routeState: RouteStateCubit;
 
@@ -39,7 +44,11 @@ function errorsOf(handler: AppAudioHandler): PlayerMessage[] {
 
 async function started(
   Kind: HandlerClass,
-  { count = 3, startIndex = 0, ...options }: { count?: number; startIndex?: number } & Parameters<typeof installFakeAudio>[0] = {},
+  {
+    count = 3,
+    startIndex = 0,
+    ...options
+  }: { count?: number; startIndex?: number } & Parameters<typeof installFakeAudio>[0] = {},
 ) {
   const fakes = installFakeAudio(options);
   const items = tracks(count);
@@ -49,18 +58,26 @@ async function started(
 }
 
 describe('start-up', () => {
-  it.each(kinds)('%s handler publishes its items, loads at the start index and then follows the engine', async (_, Kind) => {
-    const { engine, handler, items } = await started(Kind, { startIndex: 1 });
-    expect(engine.calls).toEqual(['load 1']);
-    expect(handler.queue.value.map((i) => i.id)).toEqual(items.map((i) => i.id));
-    expect(handler.queue.value).not.toBe(items);
-    expect(handler.mediaItem.value?.id).toBe(items[1]?.id);
-    const state = handler.playbackState.value;
-    expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Play', 'Stop', 'Next']);
-    expect(state.compactActionIndices).toEqual([0, 1, 3]);
-    expect([...state.systemActions]).toEqual(['seek']);
-    expect(state).toMatchObject({ processingState: 'ready', queueIndex: 1, repeatMode: 'none', shuffleMode: 'none' });
-  });
+  it.each(kinds)(
+    '%s handler publishes its items, loads at the start index and then follows the engine',
+    async (_, Kind) => {
+      const { engine, handler, items } = await started(Kind, { startIndex: 1 });
+      expect(engine.calls).toEqual(['load 1']);
+      expect(handler.queue.value.map((i) => i.id)).toEqual(items.map((i) => i.id));
+      expect(handler.queue.value).not.toBe(items);
+      expect(handler.mediaItem.value?.id).toBe(items[1]?.id);
+      const state = handler.playbackState.value;
+      expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Play', 'Stop', 'Next']);
+      expect(state.compactActionIndices).toEqual([0, 1, 3]);
+      expect([...state.systemActions]).toEqual(['seek']);
+      expect(state).toMatchObject({
+        processingState: 'ready',
+        queueIndex: 1,
+        repeatMode: 'none',
+        shuffleMode: 'none',
+      });
+    },
+  );
 
   it('shows Pause while playing and maps loop and shuffle into the playback state', async () => {
     const { engine, handler } = await started(PlaylistAudioHandler);
@@ -105,7 +122,13 @@ describe('loading with retries', () => {
     ['a refused load at 0 is tried at 0 once more', 3, 0, 1, ['load 0', 'load 0']],
     ['retries stop at the first success', 8, 7, 3, ['load 7', 'load 0', 'load 1', 'load 2']],
     ['three items give retries 0 to 2 only', 3, 2, 99, ['load 2', 'load 0', 'load 1', 'load 2']],
-    ['at most six retries, 0 to 5', 9, 8, 99, ['load 8', 'load 0', 'load 1', 'load 2', 'load 3', 'load 4', 'load 5']],
+    [
+      'at most six retries, 0 to 5',
+      9,
+      8,
+      99,
+      ['load 8', 'load 0', 'load 1', 'load 2', 'load 3', 'load 4', 'load 5'],
+    ],
   ])('%s', async (_, count, startIndex, refused, calls) => {
     for (const [, Kind] of kinds.filter(([name]) => name !== 'podcast')) {
       let left = refused;
@@ -126,7 +149,10 @@ describe('loading with retries', () => {
 
   it('a podcast handler does not retry and logs the refusal', async () => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const { engine } = await started(PodcastAudioHandler, { startIndex: 2, failureOf: (_s, i) => refusal(i) });
+    const { engine } = await started(PodcastAudioHandler, {
+      startIndex: 2,
+      failureOf: (_s, i) => refusal(i),
+    });
     expect(engine.calls).toEqual(['load 2']);
     expect(log).toHaveBeenCalledWith('Error: AudioEngineError: The audio source is not supported');
   });
@@ -161,17 +187,20 @@ describe('player errors', () => {
   it.each([
     ['playlist', PlaylistAudioHandler],
     ['podcast', PodcastAudioHandler],
-  ] as [string, HandlerClass][])('%s handler reports the first error as Track Error, and no second one', async (_, Kind) => {
-    const { engine, handler } = await started(Kind);
-    const seen = errorsOf(handler);
-    engine.failCurrent();
-    await handler.play();
-    engine.failCurrent();
-    await flush();
-    expect(seen.map((m) => [m.title, m.message])).toEqual([
-      ['Track Error', 'An error has occurred while trying to play audio tack'],
-    ]);
-  });
+  ] as [string, HandlerClass][])(
+    '%s handler reports the first error as Track Error, and no second one',
+    async (_, Kind) => {
+      const { engine, handler } = await started(Kind);
+      const seen = errorsOf(handler);
+      engine.failCurrent();
+      await handler.play();
+      engine.failCurrent();
+      await flush();
+      expect(seen.map((m) => [m.title, m.message])).toEqual([
+        ['Track Error', 'An error has occurred while trying to play audio tack'],
+      ]);
+    },
+  );
 
   it('a late listener still receives the error that happened before it joined', async () => {
     const { engine, handler } = await started(PodcastAudioHandler);
@@ -257,24 +286,27 @@ describe('queue and current item', () => {
     expect(handler.queue.value).toBe(queue);
   });
 
-  it.each(kinds)('%s handler: adding and removing edit the same queue list and the sources', async (_, Kind) => {
-    const { engine, handler } = await started(Kind, { count: 2 });
-    const queue = handler.queue.value;
-    const lists: MediaItem[][] = [];
-    handler.queue.subscribe((q) => lists.push(q));
-    const extra = new MediaItem({ id: 'https://example.test/x.mp3', title: 'x' });
-    await handler.addItem(extra);
-    await flush();
-    expect(handler.queue.value).toBe(queue);
-    expect(queue.map((i) => i.title)).toEqual(['Track 0', 'Track 1', 'x']);
-    expect(engine.audioSource?.sources.at(-1)).toMatchObject({ kind: 'plain', uri: extra.id });
-    await handler.removeItemAt(0);
-    await flush();
-    expect(handler.queue.value).toBe(queue);
-    expect(queue.map((i) => i.title)).toEqual(['Track 1', 'x']);
-    expect(engine.audioSource?.length).toBe(2);
-    expect(lists.length).toBeGreaterThan(2);
-  });
+  it.each(kinds)(
+    '%s handler: adding and removing edit the same queue list and the sources',
+    async (_, Kind) => {
+      const { engine, handler } = await started(Kind, { count: 2 });
+      const queue = handler.queue.value;
+      const lists: MediaItem[][] = [];
+      handler.queue.subscribe((q) => lists.push(q));
+      const extra = new MediaItem({ id: 'https://example.test/x.mp3', title: 'x' });
+      await handler.addItem(extra);
+      await flush();
+      expect(handler.queue.value).toBe(queue);
+      expect(queue.map((i) => i.title)).toEqual(['Track 0', 'Track 1', 'x']);
+      expect(engine.audioSource?.sources.at(-1)).toMatchObject({ kind: 'plain', uri: extra.id });
+      await handler.removeItemAt(0);
+      await flush();
+      expect(handler.queue.value).toBe(queue);
+      expect(queue.map((i) => i.title)).toEqual(['Track 1', 'x']);
+      expect(engine.audioSource?.length).toBe(2);
+      expect(lists.length).toBeGreaterThan(2);
+    },
+  );
 });
 
 describe('commands', () => {
@@ -404,15 +436,18 @@ describe('custom actions', () => {
     ['podcast handleError', PodcastAudioHandler, 'handleError', { error: refusal(0) }],
     ['radio handleError', RadioAudioHandler, 'handleError', { error: refusal(0) }],
     ['an unknown name', PlaylistAudioHandler, 'shuffleAll', {}],
-  ] as [string, HandlerClass, string, Record<string, unknown>][])('%s does nothing', async (_, Kind, name, extras) => {
-    const { engine, handler } = await started(Kind);
-    const queue = [...handler.queue.value];
-    await handler.handleCustomAction(name, extras);
-    await flush();
-    expect(handler.queue.value).toEqual(queue);
-    expect(handler.queue.value.every((i) => i.artUri === null)).toBe(true);
-    expect(engine.calls).toEqual(['load 0']);
-  });
+  ] as [string, HandlerClass, string, Record<string, unknown>][])(
+    '%s does nothing',
+    async (_, Kind, name, extras) => {
+      const { engine, handler } = await started(Kind);
+      const queue = [...handler.queue.value];
+      await handler.handleCustomAction(name, extras);
+      await flush();
+      expect(handler.queue.value).toEqual(queue);
+      expect(handler.queue.value.every((i) => i.artUri === null)).toBe(true);
+      expect(engine.calls).toEqual(['load 0']);
+    },
+  );
 
   it.each([
     ['loadBackgroundImage', undefined],
@@ -421,7 +456,9 @@ describe('custom actions', () => {
   ])('%s with extras %o fails and changes nothing', async (name, extras) => {
     const { handler } = await started(PlaylistAudioHandler);
     const current = handler.mediaItem.value;
-    await expect(handler.handleCustomAction(name, extras as Record<string, unknown>)).rejects.toThrow(TypeError);
+    await expect(handler.handleCustomAction(name, extras as Record<string, unknown>)).rejects.toThrow(
+      TypeError,
+    );
     expect(handler.mediaItem.value).toBe(current);
   });
 });

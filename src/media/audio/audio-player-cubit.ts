@@ -138,6 +138,10 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
     this.routeState.setActivePlayer(playerKey);
     const held = this.heldHandler;
     if (!held) {
+      // The listeners of the handler that is gone must not outlive it.
+      for (const kind of ['mediaState', 'playing', 'duration', 'position', 'error', 'artwork'] as const) {
+        this.cancel(kind);
+      }
       developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }

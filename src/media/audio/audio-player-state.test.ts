@@ -60,8 +60,17 @@ describe('AudioPlayerState', () => {
 
   it('null replacements keep the old values: artwork bytes stay when the status turns to imageError', () => {
     const bytes = new Uint8Array([1, 2, 3]);
-    const s = AudioPlayerState.initial().copyWith({ artwork: bytes, playingItem: item('a'), selectedItem: item('b') });
-    const next = s.copyWith({ artwork: null, playingItem: null, selectedItem: null, artworkStatus: ActivePlayerStatus.imageError });
+    const s = AudioPlayerState.initial().copyWith({
+      artwork: bytes,
+      playingItem: item('a'),
+      selectedItem: item('b'),
+    });
+    const next = s.copyWith({
+      artwork: null,
+      playingItem: null,
+      selectedItem: null,
+      artworkStatus: ActivePlayerStatus.imageError,
+    });
     expect(next.artwork).toBe(bytes);
     expect(next.playingItem?.id).toBe('a');
     expect(next.selectedItem?.id).toBe('b');
@@ -69,10 +78,30 @@ describe('AudioPlayerState', () => {
   });
 
   it.each([
-    ['queue lists that are different objects with equal items', { queue: [item('a'), item('b')] }, { queue: [item('a'), item('b')] }, true],
-    ['media items with the same id and another title', { playingItem: item('a', 'one') }, { playingItem: item('a', 'two') }, true],
-    ['artwork bytes with equal content', { artwork: new Uint8Array([7, 8]) }, { artwork: new Uint8Array([7, 8]) }, true],
-    ['artwork bytes with other content', { artwork: new Uint8Array([7, 8]) }, { artwork: new Uint8Array([7, 9]) }, false],
+    [
+      'queue lists that are different objects with equal items',
+      { queue: [item('a'), item('b')] },
+      { queue: [item('a'), item('b')] },
+      true,
+    ],
+    [
+      'media items with the same id and another title',
+      { playingItem: item('a', 'one') },
+      { playingItem: item('a', 'two') },
+      true,
+    ],
+    [
+      'artwork bytes with equal content',
+      { artwork: new Uint8Array([7, 8]) },
+      { artwork: new Uint8Array([7, 8]) },
+      true,
+    ],
+    [
+      'artwork bytes with other content',
+      { artwork: new Uint8Array([7, 8]) },
+      { artwork: new Uint8Array([7, 9]) },
+      false,
+    ],
     ['queues of other lengths', { queue: [item('a')] }, { queue: [item('a'), item('a')] }, false],
     ['an item against none', { tracks: [item('a')] }, {}, false],
     ['-1 indices against 0', { playingIndex: -1, selectedIndex: -1 }, {}, false],

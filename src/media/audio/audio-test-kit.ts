@@ -21,11 +21,12 @@ export function installFakeAudio(options: FakeAudioEngineOptions<MediaItem> = {}
 export function tracks(count: number, prefix = 'asset:///downloaded_assets/t'): MediaItem[] {
   return Array.from(
     { length: count },
-    (_, i) => new MediaItem({ id: `${prefix}${i}.mp3`, title: `Track ${i}`, artist: 'Lirae Dovan', album: '' }),
+    (_, i) =>
+      new MediaItem({ id: `${prefix}${i}.mp3`, title: `Track ${i}`, artist: 'Lirae Dovan', album: '' }),
   );
 }
 
 /** Lets pending promises and zero-delay timers run. */
-export function flush(): Promise<void> {
-  return vi.advanceTimersByTimeAsync(0);
+export async function flush(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
 }
