@@ -1,0 +1,369 @@
+import { filter, type Observable, ReplaySubject, type Subscription } from 'rxjs';
+import { platform } from '../../platform';
+import {
+  type AudioEngine,
+  AudioEngineError,
+  type AudioSource,
+  ConcatenatingSource,
+  effectiveSequence,
+  type LoopMode,
+  type Millis,
+  type PlaybackEvent,
+  plainSource,
+  type SequenceState,
+} from '../../platform/audio-engine';
+import {
+  BaseAudioHandler,
+  type MediaItem,
+  mediaControl,
+  type RepeatMode,
+  type ShuffleMode,
+} from '../../platform/background-audio';
+import { developerLog } from '../../platform/developer-log';
+import type { RouteStateCubit } from '../../screens/app-root/route-state';
+import type { AudioPlayerType } from './audio-player-type';
+import { PlayerMessage } from './player-message';
+
+export type CustomActionExtras = Readonly<Record<string, unknown>> | null | undefined;
+
+const repeatOfLoop: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
+const loopOfRepeat: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+
+const stepMs = 10_000;
+
+/** The engine's own failures; everything else is a fault of ours or of the platform. */
+export function isEngineFailure(error: unknown): error is AudioEngineError {
+  return error instanceof AudioEngineError;
+}
+
+/** A load cut short on purpose (another load, a stop, a dispose): nothing to tell anyone. */
+function isAborted(error: unknown): boolean {
+  return error instanceof AudioEngineError && error.kind === 'aborted';
+}
+
+/**
+ * The handler the background audio service drives: it owns one engine, publishes the engine's state
+ * as the service's playback state, queue and current item, and carries the service's commands out.
+ * The three handler kinds differ in the hooks below.
+ */
+export abstract class AppAudioHandler extends BaseAudioHandler {
+  /** Not filled by any handler; the radio handler would offer its duration here. */
+  durationStream: Observable<Millis | null> | null = null;
+  /** Keeps its latest event for a listener that joins late. */
+  readonly errorEvents: Observable<PlayerMessage>;
+  /** Not filled by any handler; the radio handler would offer its position here. */
+  positionStream: Observable<Millis> | null = null;
+
+  abstract readonly playerType: AudioPlayerType;
+  readonly player: AudioEngine<MediaItem>;
+  readonly mediaItems: readonly MediaItem[];
+  readonly startIndex: number;
+  readonly routeState: RouteStateCubit;
+  protected playlistSource: ConcatenatingSource<MediaItem>;
+  protected reportErrors: boolean;
+
+  private readonly errorSubject = new ReplaySubject<PlayerMessage>(1);
+  private lastError: PlayerMessage | null = null;
+  private currentIndexSubscription: Subscription | null = null;
+  private sequenceSubscription: Subscription | null = null;
+  private playbackEventSubscription: Subscription | null = null;
+  private playerErrorSubscription: Subscription | null = null;
+  private disposed = false;
+  /** The custom actions this kind answers; any other name does nothing. */
+  protected abstract readonly customActions: ReadonlySet<string>;
+
+  protected constructor(routeState: RouteStateCubit, startIndex: number, mediaItems: readonly MediaItem[]) {
+    super();
+    this.reportErrors = true;
+    this.player = platform.createAudioEngine<MediaItem>();
+    this.playlistSource = new ConcatenatingSource<MediaItem>();
+    this.mediaItems = mediaItems;
+    this.startIndex = startIndex;
+    this.routeState = routeState;
+    // The subject itself, typed read-only, so that tests can see whether anyone still listens.
+    this.errorEvents = this.errorSubject;
+  }
+
+  /** The lock-screen seek bar needs the engine's duration: the queue items carry none. */
+  get sessionDuration(): Observable<Millis | null> {
+    return this.player.durationStream;
+  }
+
+  /** The latest event of `errorEvents`, null before the first. */
+  get latestError(): PlayerMessage | null {
+    return this.lastError;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  protected publishError(message: PlayerMessage): void {
+    this.lastError = message;
+    this.errorSubject.next(message);
+  }
+
+  /** Each kind's constructor calls this last, so the hooks see a complete object. */
+  protected begin(): void {
+    this.startSession().catch((error: unknown) => developerLog(`Error: ${String(error)}`));
+  }
+
+  protected async startSession(): Promise<void> {
+    // A copy: the queue is edited in place later, and the caller's list must not change with it.
+    this.queue.next([...this.mediaItems]);
+    await this.loadSource();
+    if (this.disposed) return;
+    this.playbackEventSubscription = this.player.playbackEventStream.subscribe((event) =>
+      this.broadcastState(event),
+    );
+    this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) =>
+      this.publishCurrentItem(index),
+    );
+    this.sequenceSubscription = this.player.sequenceStateStream.subscribe((sequence) =>
+      this.publishQueue(sequence),
+    );
+    this.playerErrorSubscription = this.player.playbackEventStream
+      .pipe(filter((event) => event.error !== null))
+      .subscribe((event) => {
+        this.onPlayerError(event.error).catch((error: unknown) => developerLog(`Error: ${String(error)}`));
+      });
+  }
+
+  protected abstract loadSource(): Promise<void>;
+  protected abstract onPlayerError(error: AudioEngineError | null): Promise<void>;
+
+  /**
+   * Loads the playlist at the start index; when the engine refuses, tries again from item 0 up to
+   * item 5, one after another, stopping at the first success.
+   */
+  protected async loadWithRetries(sources: readonly AudioSource<MediaItem>[]): Promise<void> {
+    try {
+      this.playlistSource = new ConcatenatingSource(sources);
+      try {
+        await this.player.load(this.playlistSource, { index: this.startIndex });
+      } catch (error) {
+        if (!isEngineFailure(error) || isAborted(error)) throw error;
+        for (let i = 0; i < this.playlistSource.length; i++) {
+          try {
+            await this.player.load(this.playlistSource, { index: i });
+            break;
+          } catch (retryError) {
+            if (!isEngineFailure(retryError) || isAborted(retryError)) throw retryError;
+            if (i >= 5) break;
+          }
+        }
+      }
+    } catch (error) {
+      if (this.disposed || isAborted(error)) return;
+      this.publishError(
+        new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...'),
+      );
+    }
+  }
+
+  broadcastState(event: PlaybackEvent): void {
+    if (event.currentIndex === null) return;
+    const playing = this.player.playing;
+    this.playbackState.next(
+      this.playbackState.value.copyWith({
+        playing,
+        controls: [
+          mediaControl('skipToPrevious', 'Previous'),
+          playing ? mediaControl('pause', 'Pause') : mediaControl('play', 'Play'),
+          mediaControl('stop', 'Stop'),
+          mediaControl('skipToNext', 'Next'),
+        ],
+        systemActions: new Set(['seek']),
+        compactActionIndices: [0, 1, 3],
+        processingState: event.processingState,
+        repeatMode: repeatOfLoop[this.player.loopMode],
+        shuffleMode: this.player.shuffleModeEnabled ? 'all' : 'none',
+        updatePosition: this.player.position,
+        bufferedPosition: this.player.bufferedPosition,
+        speed: this.player.speed,
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  publishQueue(sequence: SequenceState<MediaItem> | null): void {
+    if (!sequence) return;
+    const sources = effectiveSequence(sequence);
+    if (sources.length === 0) return;
+    this.queue.next(sources.map((source) => source.tag));
+  }
+
+  publishCurrentItem(index: number | null): void {
+    const queue = this.queue.value;
+    if (index === null || index < 0 || index >= queue.length) return;
+    const item = queue[this.queuePositionOf(index)];
+    if (item) this.mediaItem.next(item);
+  }
+
+  /**
+   * Where the engine's sequence index stands in the published queue. While shuffle is on the queue
+   * is in play order, so the item sits where the shuffle order names that index.
+   */
+  protected queuePositionOf(sequenceIndex: number): number {
+    if (!this.player.shuffleModeEnabled) return sequenceIndex;
+    const at = this.player.shuffleIndices.indexOf(sequenceIndex);
+    return at < 0 ? sequenceIndex : at;
+  }
+
+  /** The engine's sequence index of a queue position. */
+  protected sequenceIndexOf(queuePosition: number): number {
+    if (!this.player.shuffleModeEnabled) return queuePosition;
+    return this.player.shuffleIndices[queuePosition] ?? queuePosition;
+  }
+
+  /**
+   * Takes the failed current item out of the sources and the queue. The queue list is taken before
+   * the source goes, since the engine's sequence change may publish a fresh list in between.
+   */
+  protected async removeFailedCurrent(): Promise<boolean> {
+    const index = this.player.playbackEvent.currentIndex;
+    if (index === null) return false;
+    const queue = this.queue.value;
+    const position = this.queuePositionOf(index);
+    await this.playlistSource.removeAt(index);
+    if (position < queue.length) queue.splice(position, 1);
+    this.queue.next(queue);
+    return true;
+  }
+
+  // Operations.
+
+  async play(): Promise<void> {
+    void this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  async seek(position: Millis): Promise<void> {
+    await this.player.seek(position);
+  }
+
+  async skipToNextItem(): Promise<void> {
+    await this.player.seekToNext();
+  }
+
+  async skipToPreviousItem(): Promise<void> {
+    await this.player.seekToPrevious();
+  }
+
+  async skipToItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    void this.player.seek(0, this.sequenceIndexOf(index));
+  }
+
+  async seekBy(offset: Millis): Promise<void> {
+    const target = Math.max(0, this.player.position + offset);
+    const duration = this.player.duration;
+    if (duration === null) return;
+    await this.player.seek(Math.min(target, duration));
+  }
+
+  async stepBack(): Promise<void> {
+    void this.seekBy(-stepMs);
+    await this.serviceRewind();
+  }
+
+  async stepForward(): Promise<void> {
+    void this.seekBy(stepMs);
+    await this.serviceFastForward();
+  }
+
+  async applySpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+    await this.serviceSetSpeed(speed);
+  }
+
+  async applyRepeatMode(mode: RepeatMode): Promise<void> {
+    void this.player.setLoopMode(loopOfRepeat[mode]);
+  }
+
+  async applyShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      void this.player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.player.shuffle();
+    void this.player.setShuffleModeEnabled(true);
+  }
+
+  async addItem(item: MediaItem): Promise<void> {
+    const queue = this.queue.value;
+    void this.playlistSource.add(plainSource(item.id, item));
+    queue.push(item);
+    this.queue.next(queue);
+  }
+
+  async removeItemAt(index: number): Promise<void> {
+    const queue = this.queue.value;
+    void this.playlistSource.removeAt(index);
+    if (index >= 0 && index < queue.length) queue.splice(index, 1);
+    this.queue.next(queue);
+  }
+
+  async stopPlayback(): Promise<void> {
+    this.routeState.setActivePlayer('null');
+    await this.player.stop();
+    await this.serviceStop();
+  }
+
+  async handleCustomAction(name: string, extras?: CustomActionExtras): Promise<void> {
+    for (const action of ['dispose', 'loadBackgroundImage', 'handleError']) {
+      if (name !== action) continue;
+      if (!this.customActions.has(action)) return;
+      if (action === 'dispose') return this.dispose();
+      if (action === 'loadBackgroundImage') return this.loadBackgroundImage(extras);
+      return this.handleError(extras);
+    }
+  }
+
+  protected async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.player.dispose();
+    for (const subscription of [
+      this.currentIndexSubscription,
+      this.sequenceSubscription,
+      this.playbackEventSubscription,
+      this.playerErrorSubscription,
+    ]) {
+      subscription?.unsubscribe();
+    }
+    this.currentIndexSubscription = null;
+    this.sequenceSubscription = null;
+    this.playbackEventSubscription = null;
+    this.playerErrorSubscription = null;
+    this.afterDispose();
+    void this.serviceStop();
+  }
+
+  protected afterDispose(): void {}
+
+  private async loadBackgroundImage(extras: CustomActionExtras): Promise<void> {
+    const path = extras?.path;
+    if (typeof path !== 'string') throw new TypeError('loadBackgroundImage needs a text "path"');
+    const index = this.player.playbackEvent.currentIndex;
+    if (index === null) return;
+    const queue = this.queue.value;
+    if (queue.length === 0) return;
+    const position = this.queuePositionOf(index);
+    const item = queue[position];
+    if (!item) return;
+    const changed = item.copyWith({ artUri: path });
+    queue[position] = changed;
+    this.queue.next(queue);
+    this.mediaItem.next(changed);
+  }
+
+  private async handleError(extras: CustomActionExtras): Promise<void> {
+    if (!extras || !('error' in extras)) throw new TypeError('handleError needs an "error"');
+    this.dropFailedItem(extras.error).catch((error: unknown) => developerLog(`Error: ${String(error)}`));
+  }
+
+  protected async dropFailedItem(_error: unknown): Promise<void> {}
+}

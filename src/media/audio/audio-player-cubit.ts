@@ -1,0 +1,346 @@
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import type { Millis } from '../../platform/audio-engine';
+import { MediaItem, type PlaybackState } from '../../platform/background-audio';
+import { developerLog } from '../../platform/developer-log';
+import type { RouteStateCubit } from '../../screens/app-root/route-state';
+import { Cubit } from '../../state/cubit';
+import { ActivePlayerStatus } from './active-player-status';
+import type { AppAudioHandler } from './app-audio-handler';
+import { AudioHandlerHolder } from './audio-handler-holder';
+import { AudioPlayerState } from './audio-player-state';
+import { AudioPlayerType } from './audio-player-type';
+import { startAudioService } from './audio-service';
+import { PlayerMessage } from './player-message';
+import { PlaylistAudioHandler } from './playlist-audio-handler';
+import { RadioAudioHandler } from './radio-audio-handler';
+
+/** One emission of the handler's current item, queue and playback state together. */
+export interface PlayerStreamsSnapshot {
+  readonly currentItem: MediaItem | null;
+  readonly queue: readonly MediaItem[];
+  readonly playbackState: PlaybackState;
+}
+
+type SubscriptionKind = 'mediaState' | 'route' | 'playing' | 'duration' | 'position' | 'error' | 'artwork';
+
+/**
+ * The state holder behind every player screen: starts, joins and commands the one handler that plays
+ * and turns the handler's streams into player states. The handler outlives it.
+ */
+export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
+  readonly playerType: AudioPlayerType;
+  readonly routeState: RouteStateCubit;
+  readonly playerKey: string;
+  protected handlerHolder: AudioHandlerHolder | null = null;
+  protected endOfList = false;
+  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+
+  constructor(playerKey: string, routeState: RouteStateCubit, playerType: AudioPlayerType) {
+    super(AudioPlayerState.initial());
+    this.endOfList = false;
+    this.routeState = routeState;
+    this.playerKey = playerKey;
+    this.playerType = playerType;
+    if (routeState.state.activePlayerId === playerKey) void this.reattach();
+    this.hold(
+      'route',
+      routeState.stream.subscribe((route) =>
+        this.emit(this.state.copyWith({ attached: route.activePlayerId === playerKey })),
+      ),
+    );
+  }
+
+  /** Loads the player's own track list from `source` into `tracks`. */
+  abstract loadTracks(source: S, options?: { index?: number }): Promise<unknown>;
+
+  /** Whether a subscription of each kind is live; for diagnostics and tests. */
+  get liveSubscriptions(): SubscriptionKind[] {
+    return [...this.subscriptions].filter(([, s]) => !s.closed).map(([kind]) => kind);
+  }
+
+  /** Keeps `subscription` as the one of its kind, cancelling the one it replaces. */
+  protected hold(kind: SubscriptionKind, subscription: Subscription | null): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    this.subscriptions.delete(kind);
+    if (!subscription) return;
+    // Steps that finish after close must not leave a listener behind.
+    if (this.isClosed) subscription.unsubscribe();
+    else this.subscriptions.set(kind, subscription);
+  }
+
+  protected cancel(kind: SubscriptionKind): void {
+    this.hold(kind, null);
+  }
+
+  private get heldHandler(): AppAudioHandler | null {
+    return this.handlerHolder?.handler ?? null;
+  }
+
+  async togglePlay(
+    playerKey: string,
+    items: readonly MediaItem[],
+    options: { index?: number } = {},
+  ): Promise<void> {
+    const { attached, processingState } = this.state;
+    const podcast = this.playerType === AudioPlayerType.podcast;
+    if (attached && processingState !== 'idle') {
+      this.play();
+    } else if (podcast) {
+      void this.playAt(playerKey, options.index ?? 0, this.state.tracks);
+    } else if (!attached) {
+      void this.playAt(playerKey, this.state.selectedIndex, items);
+    } else {
+      void this.playAt(playerKey, this.state.playingIndex, this.state.tracks);
+    }
+  }
+
+  async playAt(playerKey: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    this.routeState.setActivePlayer(playerKey);
+    this.cancel('mediaState');
+    const item = items[index];
+    if (!item) throw new RangeError(`Index ${index} is outside the ${items.length} items`);
+    const playing = new MediaItem({
+      id: item.id,
+      title: item.title,
+      album: item.album,
+      artist: item.artist,
+      duration: 0,
+      playable: true,
+    });
+    this.emit(
+      this.state.copyWith({
+        playingItem: playing,
+        position: 0,
+        queue: [...items],
+        speed: 1.0,
+        playingIndex: index,
+      }),
+    );
+    await this.start(playerKey, index, items);
+  }
+
+  async start(playerKey: string, startIndex: number, items: readonly MediaItem[]): Promise<void> {
+    const previous = this.heldHandler;
+    if (previous) await previous.handleCustomAction('dispose');
+    let handler: AppAudioHandler | null = null;
+    try {
+      handler = await startAudioService(this.playerType, this.routeState, startIndex, items);
+    } catch {
+      this.emit(
+        this.state.copyWith({
+          artworkStatus: ActivePlayerStatus.error,
+          message: new PlayerMessage('Error', 'An error has occurred while initializing audio handler.'),
+        }),
+      );
+    }
+    this.handlerHolder = AudioHandlerHolder.instance;
+    await this.handlerHolder.replace(handler);
+    this.routeState.setActivePlayer(playerKey);
+    const held = this.heldHandler;
+    if (!held) {
+      // The listeners of the handler that is gone must not outlive it.
+      for (const kind of ['mediaState', 'playing', 'duration', 'position', 'error', 'artwork'] as const) {
+        this.cancel(kind);
+      }
+      developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      return;
+    }
+    this.listenMediaState();
+    await this.attachStreams();
+    this.hold(
+      'error',
+      held.errorEvents.subscribe((event) => this.onHandlerError(event)),
+    );
+    this.play();
+    this.listenPlaying();
+    this.cancel('artwork');
+    await this.loadDefaultArtwork();
+    if (this.playerType === AudioPlayerType.regular) await this.loadArtwork();
+  }
+
+  async reattach(): Promise<void> {
+    this.handlerHolder = AudioHandlerHolder.instance;
+    this.listenMediaState();
+    this.listenPlaying();
+    this.cancel('artwork');
+    void this.loadDefaultArtwork();
+    await this.attachStreams();
+    this.emit(this.state.copyWith({ attached: true }));
+  }
+
+  protected async attachStreams(): Promise<void> {
+    const handler = this.heldHandler;
+    if (!handler) return;
+    const radio = handler instanceof RadioAudioHandler;
+    const duration = radio ? handler.durationStream : handler.player.durationStream;
+    const position = radio ? handler.positionStream : handler.player.positionStream;
+    this.hold(
+      'duration',
+      duration?.subscribe((value) => this.emit(this.state.copyWith({ duration: value ?? 0 }))) ?? null,
+    );
+    this.hold(
+      'position',
+      position?.subscribe((value) => {
+        if (!this.endOfList) this.checkEndOfList(value);
+        this.emit(this.state.copyWith({ position: value }));
+      }) ?? null,
+    );
+  }
+
+  /** Within the last second of the last item (loop off), puts the player back to its first item. */
+  protected checkEndOfList(position: Millis): void {
+    const state = this.state;
+    if (state.loopMode !== 'off') return;
+    if (state.playingIndex !== state.queue.length - 1) return;
+    const seconds = Math.trunc(position / 1000);
+    if (Math.trunc(state.duration / 1000) !== seconds || seconds <= 1) return;
+    developerLog(`Position: ${seconds}`);
+    this.endOfList = true;
+    if (!this.subscriptions.has('mediaState')) return;
+    this.cancel('mediaState');
+    void Promise.resolve().then(() => this.resetAtEndOfList());
+  }
+
+  private async resetAtEndOfList(): Promise<void> {
+    this.pause();
+    await this.skipToItem(0);
+    this.setSpeed(1.0);
+    await this.reattach();
+    void this.seek(0);
+  }
+
+  protected listenPlaying(): void {
+    const handler = this.heldHandler;
+    if (!handler) return;
+    this.hold(
+      'playing',
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endOfList = false;
+          this.emit(this.state.copyWith({ playing }));
+        }),
+    );
+  }
+
+  protected listenMediaState(): void {
+    const handler = this.heldHandler;
+    if (!handler) return;
+    this.hold(
+      'mediaState',
+      combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+        .pipe(
+          map(
+            ([currentItem, queue, playbackState]): PlayerStreamsSnapshot => ({
+              currentItem,
+              queue,
+              playbackState,
+            }),
+          ),
+        )
+        .subscribe((snapshot) => this.followMediaState(snapshot)),
+    );
+  }
+
+  private followMediaState({ currentItem, queue, playbackState }: PlayerStreamsSnapshot): void {
+    if (!currentItem) return;
+    // The first item with that id; the handler edits its queue list in place, so the state keeps a copy.
+    const index = queue.findIndex((item) => item.id === currentItem.id);
+    this.emit(
+      this.state.copyWith({
+        playingItem: currentItem,
+        selectedItem: currentItem,
+        playingIndex: index,
+        selectedIndex: index,
+        queue: [...queue],
+        processingState: playbackState.processingState,
+      }),
+    );
+  }
+
+  private onHandlerError(event: PlayerMessage): void {
+    const handler = this.heldHandler;
+    if (handler) void handler.handleCustomAction('handleError', { error: event });
+    this.emit(
+      this.state.copyWith({
+        artworkStatus: ActivePlayerStatus.error,
+        message: handler ? handler.latestError : null,
+      }),
+    );
+  }
+
+  play(): void {
+    const handler = this.heldHandler;
+    if (!handler) return;
+    if (handler instanceof PlaylistAudioHandler) void handler.player.play();
+    else void handler.play();
+    this.emit(this.state.copyWith({ playing: true }));
+  }
+
+  /** Bound, so the play button can take it as its callback. */
+  readonly pause = (): void => {
+    const handler = this.heldHandler;
+    if (handler) void handler.player.pause();
+    this.emit(this.state.copyWith({ playing: false }));
+  };
+
+  async seek(position: Millis): Promise<void> {
+    const handler = this.heldHandler;
+    if (handler) await handler.player.seek(position);
+  }
+
+  async skipToItem(index: number): Promise<void> {
+    const handler = this.heldHandler;
+    if (handler) await handler.skipToItem(index);
+  }
+
+  async selectItem(index: number): Promise<void> {
+    const item = this.state.tracks[index];
+    if (!item) throw new RangeError(`Index ${index} is outside the ${this.state.tracks.length} tracks`);
+    this.emit(this.state.copyWith({ selectedItem: item, selectedIndex: index }));
+  }
+
+  /** Bound, so the speed menu can take it as its callback. */
+  readonly setSpeed = (speed: number): void => {
+    const handler = this.heldHandler;
+    if (handler) void handler.applySpeed(speed);
+    this.emit(this.state.copyWith({ speed }));
+  };
+
+  toggleLoopMode(): void {
+    const handler = this.heldHandler;
+    if (this.state.loopMode === 'off') {
+      if (handler) void handler.applyRepeatMode('one');
+      this.emit(this.state.copyWith({ loopMode: 'one' }));
+    } else {
+      if (handler) void handler.applyRepeatMode('none');
+      this.emit(this.state.copyWith({ loopMode: 'off' }));
+    }
+  }
+
+  // Artwork: the default picture at every start and re-attach, the embedded one for regular players.
+  // The artwork loader fills these in; until then the handler keeps the item's own artwork.
+
+  async loadDefaultArtwork(): Promise<void> {}
+
+  async loadArtwork(): Promise<void> {}
+
+  /** Hands a written picture file to the handler as its current item's artwork. */
+  async loadBackgroundImage(address: string): Promise<void> {
+    const handler = this.heldHandler;
+    if (handler) await handler.handleCustomAction('loadBackgroundImage', { path: address });
+  }
+
+  /** The artwork step's subscription to the current item; replaced by the next start or re-attach. */
+  protected holdArtworkSubscription(subscription: Subscription | null): void {
+    this.hold('artwork', subscription);
+  }
+
+  override close(): void {
+    for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
+    super.close();
+  }
+}
