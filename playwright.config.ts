@@ -37,7 +37,8 @@ export default defineConfig({
     command: 'node server/serve.mjs',
     url: `${baseURL}/`,
     env: { PORT: String(port) },
-    reuseExistingServer: !process.env.CI,
+    // Never someone else's server: another checkout may be serving a different build on this port.
+    reuseExistingServer: false,
     stdout: 'ignore',
   },
 });
