@@ -51,7 +51,20 @@ function isFetchFailure(error: unknown): boolean {
   return error instanceof TypeError;
 }
 
-async function readCapped(response: Response, url: string, maxBytes: number): Promise<Uint8Array> {
+/** Settles never, or rejects once the signal aborts. */
+function abortion(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
+async function readCapped(
+  response: Response,
+  url: string,
+  maxBytes: number,
+  signal: AbortSignal,
+): Promise<Uint8Array> {
   const declared = Number(response.headers.get('content-length'));
   if (Number.isFinite(declared) && declared > maxBytes) {
     await response.body?.cancel().catch(() => {});
@@ -59,17 +72,22 @@ async function readCapped(response: Response, url: string, maxBytes: number): Pr
   }
   if (response.body === null) return new Uint8Array(0);
   const reader = response.body.getReader();
+  // Not every fetch ends a body whose request was aborted, so the read races the signal itself.
+  const aborted = abortion(signal);
+  aborted.catch(() => {});
   const chunks: Uint8Array[] = [];
   let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => {});
-      throw new DownloadTooLargeError(url, maxBytes);
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) break;
+      total += value.byteLength;
+      if (total > maxBytes) throw new DownloadTooLargeError(url, maxBytes);
+      chunks.push(value);
     }
-    chunks.push(value);
+  } catch (error) {
+    reader.cancel().catch(() => {});
+    throw error;
   }
   const bytes = new Uint8Array(total);
   let offset = 0;
@@ -113,7 +131,9 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
         redirect: 'follow',
         signal: controller.signal,
       });
-      const bytes = response.ok ? await readCapped(response, url, maxBytes) : new Uint8Array(0);
+      const bytes = response.ok
+        ? await readCapped(response, url, maxBytes, controller.signal)
+        : new Uint8Array(0);
       return { response, bytes };
     } catch (error) {
       if (timedOut) throw new DownloadTimeoutError(url);
