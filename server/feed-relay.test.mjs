@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createServer } from 'node:http';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import * as client from '../src/platform/file-cache-web.ts';
 import {
   createFeedRelay,
   RELAY_FAILURE_HEADER,
@@ -210,6 +211,10 @@ describe('feed relay', () => {
     const response = await fetch(`${app.base}${RELAY_PATH}?url=${encodeURIComponent(feed)}`);
     expect([response.status, response.headers.get(RELAY_FAILURE_HEADER)]).toEqual([502, 'connection']);
   });
+});
+
+it('marks its answers with the headers the app reads', () => {
+  expect([RELAY_HEADER, RELAY_FAILURE_HEADER]).toEqual([client.RELAY_HEADER, client.RELAY_FAILURE_HEADER]);
 });
 
 describe('redirect rule', () => {
