@@ -3,6 +3,8 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { feedUrlsFrom } from '../src/app/generated/feed-settings.mjs';
+import { createFeedRelay, RELAY_PATH } from './feed-relay.mjs';
 
 const root = resolve(process.env.DIST_DIR ?? 'dist');
 const host = '127.0.0.1';
@@ -57,12 +59,16 @@ async function fileAt(path) {
   }
 }
 
-async function handle(req, res) {
+async function handle(req, res, relay) {
+  const url = new URL(req.url ?? '/', `http://${host}`);
+  if (url.pathname === RELAY_PATH) {
+    await relay(req, res);
+    return;
+  }
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { allow: 'GET, HEAD' }).end();
     return;
   }
-  const url = new URL(req.url ?? '/', `http://${host}`);
   const target = resolveInRoot(root, url.pathname);
   if (!target) {
     res.writeHead(400).end();
@@ -103,9 +109,23 @@ async function handle(req, res) {
   else createReadStream(file.path).pipe(res);
 }
 
-export function startServer() {
+/**
+ * The settings the build saw: `vite build` reads the VITE_* variables from the environment and from the
+ * .env files of its mode, so the server reads both the same way.
+ */
+async function buildEnv() {
+  try {
+    const { loadEnv } = await import('vite');
+    return { ...process.env, ...loadEnv('production', process.cwd(), 'VITE_') };
+  } catch {
+    return process.env;
+  }
+}
+
+export async function startServer() {
+  const relay = createFeedRelay({ allowedUrls: feedUrlsFrom(await buildEnv()) });
   const server = createServer((req, res) => {
-    handle(req, res).catch(() => {
+    handle(req, res, relay).catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });

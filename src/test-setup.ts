@@ -6,6 +6,7 @@ import { fakeAppLifecycle } from './platform/app-lifecycle';
 import { FakeHistory } from './platform/browser-history';
 import { FakeCrashReporter } from './platform/crash-reporter';
 import { resetDebugPrint } from './platform/debug-print';
+import { fakeFileCache } from './platform/file-cache';
 import { fakeHttp } from './platform/http';
 import { fakeLeaveApp } from './platform/leave-app';
 import { fakePreferences } from './platform/preferences';
@@ -21,6 +22,7 @@ beforeEach(() => {
   // real browser history; a test swaps in what it needs.
   Object.assign(platform, {
     http: fakeHttp(),
+    fileCache: fakeFileCache(),
     appLifecycle: fakeAppLifecycle(),
     analytics: fakeAnalyticsClient(),
     preferences: fakePreferences(),

@@ -10,6 +10,8 @@ import { type Clock, webClock } from './clock';
 import type { CrashReporter } from './crash-reporter';
 import { createWebCrashReporter } from './crash-reporter-web';
 import { type DeviceInfoService, webDeviceInfo } from './device-info';
+import type { FileCache } from './file-cache';
+import { createWebFileCache } from './file-cache-web';
 import { createWebHttp, type Http } from './http';
 import { type LeaveApp, webLeaveApp } from './leave-app';
 import type { OsName } from './os';
@@ -34,6 +36,8 @@ export interface Platform {
   preferences: Preferences;
   appLifecycle: AppLifecycle;
   http: Http;
+  /** Downloads and keeps files by address (podcast feeds). */
+  fileCache: FileCache;
   clock: Clock;
   analytics: AnalyticsClient;
   /** Makes a new player over its own media element. */
@@ -55,6 +59,7 @@ export const platform: Platform = {
   preferences: createWebPreferences(),
   appLifecycle: createWebAppLifecycle(),
   http: createWebHttp(),
+  fileCache: createWebFileCache(),
   clock: webClock,
   analytics: createWebAnalyticsClient(),
   createAudioEngine: <T>() => createAudioEngine<T>(),

@@ -1,5 +1,7 @@
 // Per-app values supplied with the build. Each can be set at build time through the environment
 // variable named beside it; the defaults have the right form but belong to no real account.
+import { feedUrlSettings } from './feed-settings.mjs';
+
 const env = import.meta.env;
 
 function setting(name: string, fallback: string): string {
@@ -26,15 +28,12 @@ export const buildSettings = {
   projectId: setting('VITE_PROJECT_ID', '2841307'),
   /** The developer's page on the builder's web site. */
   developerPageUrl: setting('VITE_DEVELOPER_PAGE_URL', 'https://www.quillane.app/developer/dev'),
-  /** RSS feeds of the two podcasts, on a public web-archive download host. */
+  /** RSS feeds of the two podcasts, on a public web-archive download host (the app server's relay reads the same). */
   feedUrlMusicAndLyrics: setting(
-    'VITE_FEED_URL_MUSIC_AND_LYRICS',
-    'https://archive.org/download/lirae-dovan-music-and-lyrics/feed.xml',
+    feedUrlSettings.feedUrlMusicAndLyrics.env,
+    feedUrlSettings.feedUrlMusicAndLyrics.fallback,
   ),
-  feedUrlMurottal: setting(
-    'VITE_FEED_URL_MUROTTAL',
-    'https://archive.org/download/murottal-al-quran-30-juz/feed.xml',
-  ),
+  feedUrlMurottal: setting(feedUrlSettings.feedUrlMurottal.env, feedUrlSettings.feedUrlMurottal.fallback),
   /** Ad-unit ids; the defaults are the ad service's public test units. */
   interstitialUnitId: setting('VITE_INTERSTITIAL_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'),
   bannerUnitId: setting('VITE_BANNER_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { platform } from '../../platform';
+import {
+  DownloadConnectionError,
+  DownloadTimeoutError,
+  fakeFileCache,
+  HttpStatusError,
+} from '../../platform/file-cache';
+import { FeedEncodingError } from './feed-text';
+import { NoElementError, XmlFormatError } from './feed-xml';
+import { PodcastRepository } from './podcast-repository';
+import { feedFixture, feedWithEpisodes } from './test-feeds';
+
+const url = 'https://archive.org/download/murottal-al-quran-30-juz/feed.xml';
+
+function setup() {
+  const cache = fakeFileCache();
+  platform.fileCache = cache;
+  return { cache, repository: new PodcastRepository() };
+}
+
+const titles = (podcast: { episodes: readonly { title: string }[] }) => podcast.episodes.map((e) => e.title);
+
+describe('PodcastRepository.fetch', () => {
+  it('downloads afresh on every fetch even when a copy is stored', async () => {
+    const { cache, repository } = setup();
+    cache.store(url, feedWithEpisodes('Juz 1'));
+    cache.handler = () => feedWithEpisodes('Juz 1', 'Juz 2');
+    expect(titles(await repository.fetch(url))).toEqual(['Juz 1', 'Juz 2']);
+    cache.handler = () => feedWithEpisodes('Juz 1', 'Juz 2', 'Juz 3');
+    expect(titles(await repository.fetch(url))).toEqual(['Juz 1', 'Juz 2', 'Juz 3']);
+    expect(cache.downloads.map((download) => download.url)).toEqual([url, url]);
+  });
+
+  it.each([
+    ['no connection', new DownloadConnectionError(url)],
+    ['a time-out', new DownloadTimeoutError(url)],
+  ])('with %s shows the copy an earlier visit stored', async (_name, failure) => {
+    const { cache, repository } = setup();
+    cache.handler = () => feedWithEpisodes('Sholawat Badar');
+    await repository.fetch(url);
+    cache.handler = () => failure;
+    expect(titles(await repository.fetch(url))).toEqual(['Sholawat Badar']);
+  });
+
+  it.each([
+    ['nothing is stored', null],
+    ['the stored copy no longer reads', '<rss><channel>'],
+  ])('with no connection fails unchanged when %s', async (_name, stored) => {
+    const { cache, repository } = setup();
+    if (stored !== null) cache.store(url, stored);
+    const failure = new DownloadConnectionError(url);
+    cache.handler = () => failure;
+    await expect(repository.fetch(url)).rejects.toBe(failure);
+  });
+
+  it('does not fall back to the stored copy when the host answers with an error', async () => {
+    const { cache, repository } = setup();
+    cache.store(url, feedWithEpisodes('Juz 1'));
+    cache.handler = () => new HttpStatusError(url, 404);
+    await expect(repository.fetch(url)).rejects.toBeInstanceOf(HttpStatusError);
+  });
+
+  it.each([
+    ['malformed UTF-8', new Uint8Array([0x3c, 0x61, 0x3e, 0xe9, 0x3c, 0x2f, 0x61, 0x3e]), FeedEncodingError],
+    ['a truncated document', feedFixture('truncated.xml'), XmlFormatError],
+    ['an Atom document', feedFixture('atom.xml'), NoElementError],
+  ])('fails with %s', async (_name, bytes, type) => {
+    const { cache, repository } = setup();
+    cache.handler = () => bytes;
+    await expect(repository.fetch(url)).rejects.toBeInstanceOf(type);
+  });
+
+  it('reads a feed declared as Latin-1', async () => {
+    const { cache, repository } = setup();
+    cache.handler = () => feedFixture('latin1.xml');
+    expect(titles(await repository.fetch(url))).toEqual(["Tala'al Badru - version à deux voix"]);
+  });
+});

@@ -1,0 +1,36 @@
+import { platform } from '../../platform';
+import { type CachedFile, DownloadConnectionError, DownloadTimeoutError } from '../../platform/file-cache';
+import { decodeFeedText } from './feed-text';
+import { parseXml } from './feed-xml';
+import { Podcast } from './podcast';
+
+function read(file: CachedFile): Podcast {
+  return Podcast.fromXml(parseXml(decodeFeedText(file.bytes)));
+}
+
+/** Downloads a feed through the app's file cache and reads it. */
+export class PodcastRepository {
+  /**
+   * Downloads the feed afresh and reads it. When the download fails for want of a connection (no
+   * network, or a time-out) and an earlier visit stored a copy that still reads, that copy is returned;
+   * otherwise the failure of the step that broke reaches the caller unchanged.
+   */
+  async fetch(url: string): Promise<Podcast> {
+    const cache = platform.fileCache;
+    let file: CachedFile;
+    try {
+      file = await cache.downloadFile(url);
+    } catch (error) {
+      if (!(error instanceof DownloadConnectionError || error instanceof DownloadTimeoutError)) throw error;
+      const stored = await cache.getFileFromCache(url).catch(() => null);
+      if (stored === null) throw error;
+      try {
+        return read(stored);
+      } catch {
+        // A stored copy that no longer reads is no answer; the listener learns of the network failure.
+        throw error;
+      }
+    }
+    return read(file);
+  }
+}

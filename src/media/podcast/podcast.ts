@@ -1,0 +1,346 @@
+import { debugPrint } from '../../platform/debug-print';
+import {
+  attribute,
+  descendants,
+  first,
+  firstChild,
+  text,
+  type XmlDocument,
+  type XmlElement,
+} from './feed-xml';
+
+type Text = string | undefined;
+
+// Absent values are written as null in the JSON form.
+type JsonText = string | null;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs one lookup; any failure on the way (no such element) makes it absent. */
+function guarded(lookup: () => Text, diagnostic?: string): Text {
+  try {
+    return lookup();
+  } catch (error) {
+    if (diagnostic !== undefined) debugPrint(`${diagnostic}${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/** text(first(children(parent, name))) */
+function child(parent: XmlElement, name: string): string {
+  return text(firstChild(parent, name));
+}
+
+/** text(first(descendants(parent, name))) */
+function anywhere(parent: XmlElement, name: string): string {
+  return text(first(descendants(parent, name)));
+}
+
+export interface PodcastEnclosureJson {
+  url: JsonText;
+  length: JsonText;
+  type: JsonText;
+}
+
+/** The `enclosure` of an item: where its audio is. */
+export class PodcastEnclosure {
+  constructor(
+    readonly url?: string,
+    /** As written; no number conversion. */
+    readonly length?: string,
+    readonly type?: string,
+  ) {}
+
+  toJson(): PodcastEnclosureJson {
+    return { url: this.url ?? null, length: this.length ?? null, type: this.type ?? null };
+  }
+}
+
+export interface PodcastEpisodeFields {
+  title: string;
+  enclosure: PodcastEnclosure;
+  guid?: string;
+  description?: string;
+  itunesDescription?: string;
+  notes?: string;
+  pubDate?: string;
+  duration?: string;
+  imageUrl?: string;
+  itunesTitle?: string;
+  itunesEpisode?: string;
+  itunesSeason?: string;
+  link?: string;
+  episodeType?: string;
+  keywords?: string;
+  lastPosition?: number;
+}
+
+export interface PodcastEpisodeJson {
+  title: string;
+  enclosure: PodcastEnclosureJson;
+  guid: JsonText;
+  description: JsonText;
+  notes: JsonText;
+  duration: JsonText;
+  pubDate: JsonText;
+  iTunesImageUrl: JsonText;
+  iTunesTitle: JsonText;
+  iTunesEpisode: JsonText;
+  iTunesSeason: JsonText;
+  itunesDescription: JsonText;
+  LINK: JsonText;
+  iTunesEpisodeType: JsonText;
+  itunesKeywords: JsonText;
+  lastPosition: number | null;
+}
+
+/**
+ * One `item` of a feed. Texts are kept exactly as the feed wrote them: descriptions and notes may hold
+ * HTML, which whoever shows them must sanitise or reduce to text.
+ */
+export class PodcastEpisode {
+  readonly title: string;
+  readonly enclosure: PodcastEnclosure;
+  readonly guid: Text;
+  readonly description: Text;
+  /** Nothing in a feed fills it; the episode tile prefers it to `description` when a caller sets it. */
+  readonly itunesDescription: Text;
+  /** HTML show notes. */
+  readonly notes: Text;
+  readonly pubDate: Text;
+  readonly duration: Text;
+  readonly imageUrl: Text;
+  readonly itunesTitle: Text;
+  readonly itunesEpisode: Text;
+  readonly itunesSeason: Text;
+  readonly link: Text;
+  readonly episodeType: Text;
+  readonly keywords: Text;
+  /** Position in seconds; carried for the JSON form only. */
+  readonly lastPosition: number | undefined;
+
+  constructor(fields: PodcastEpisodeFields) {
+    this.title = fields.title;
+    this.enclosure = fields.enclosure;
+    this.guid = fields.guid;
+    this.description = fields.description;
+    this.itunesDescription = fields.itunesDescription;
+    this.notes = fields.notes;
+    this.pubDate = fields.pubDate;
+    this.duration = fields.duration;
+    this.imageUrl = fields.imageUrl;
+    this.itunesTitle = fields.itunesTitle;
+    this.itunesEpisode = fields.itunesEpisode;
+    this.itunesSeason = fields.itunesSeason;
+    this.link = fields.link;
+    this.episodeType = fields.episodeType;
+    this.keywords = fields.keywords;
+    this.lastPosition = fields.lastPosition;
+  }
+
+  /** Reads one `item`; fails when it has no `enclosure` or no `title` child. */
+  static fromXml(item: XmlElement): PodcastEpisode {
+    const enclosureElement = firstChild(item, 'enclosure');
+    const enclosure = new PodcastEnclosure(
+      attribute(enclosureElement, 'url'),
+      attribute(enclosureElement, 'length'),
+      attribute(enclosureElement, 'type'),
+    );
+    const title = child(item, 'title');
+    const describe = (name: string) => guarded(() => child(item, name), 'PodcastEpisode.description: ');
+    const description =
+      describe('description') ?? describe('googleplay:description') ?? describe('itunes:summary');
+    const notes = guarded(() => anywhere(item, 'content:encoded'), 'PodcastEpisode.notes: ');
+    return new PodcastEpisode({
+      title,
+      enclosure,
+      description,
+      notes,
+      pubDate: guarded(() => child(item, 'pubDate')),
+      duration: guarded(() => child(item, 'itunes:duration')),
+      guid: guarded(() => child(item, 'guid')),
+      imageUrl: guarded(() => attribute(firstChild(item, 'itunes:image'), 'href')),
+      itunesTitle: guarded(() => child(item, 'itunes:title')),
+      itunesEpisode: guarded(() => child(item, 'itunes:episode')),
+      itunesSeason: guarded(() => child(item, 'itunes:season')),
+      link: guarded(() => child(item, 'link')),
+      episodeType: guarded(() => child(item, 'itunes:episodeType')),
+      keywords: guarded(() => child(item, 'itunes:keywords')),
+    });
+  }
+
+  toJson(): PodcastEpisodeJson {
+    return {
+      title: this.title,
+      enclosure: this.enclosure.toJson(),
+      guid: this.guid ?? null,
+      description: this.description ?? null,
+      notes: this.notes ?? null,
+      duration: this.duration ?? null,
+      pubDate: this.pubDate ?? null,
+      iTunesImageUrl: this.imageUrl ?? null,
+      iTunesTitle: this.itunesTitle ?? null,
+      iTunesEpisode: this.itunesEpisode ?? null,
+      iTunesSeason: this.itunesSeason ?? null,
+      itunesDescription: this.itunesDescription ?? null,
+      LINK: this.link ?? null,
+      iTunesEpisodeType: this.episodeType ?? null,
+      itunesKeywords: this.keywords ?? null,
+      lastPosition: this.lastPosition ?? null,
+    };
+  }
+}
+
+export interface PodcastFields {
+  episodes: readonly PodcastEpisode[];
+  title?: string;
+  owner?: string;
+  category?: string;
+  language?: string;
+  link?: string;
+  imageUrl?: string;
+  author?: string;
+  copyright?: string;
+  description?: string;
+  explicit?: boolean;
+  lastBuildDate?: string;
+  pubDate?: string;
+  summary?: string;
+  keywords?: string;
+  subscribed?: boolean;
+  notify?: boolean;
+}
+
+export interface PodcastJson {
+  title: JsonText;
+  description: JsonText;
+  podcastCoverUrl: JsonText;
+  language: JsonText;
+  category: JsonText;
+  explicit: boolean;
+  episodes: PodcastEpisodeJson[];
+  owner: JsonText;
+  url: JsonText;
+  author: JsonText;
+  copyright: JsonText;
+  lastBuildDate: JsonText;
+  pubDate: JsonText;
+  iTunesSubtitle: JsonText;
+  iTunesKeyWords: JsonText;
+  subscribed: boolean;
+  notify: boolean;
+}
+
+/** A read feed: its `channel` and every readable `item`, in feed order. */
+export class Podcast {
+  readonly episodes: readonly PodcastEpisode[];
+  readonly title: Text;
+  /** The owner's e-mail text. */
+  readonly owner: Text;
+  readonly category: Text;
+  readonly language: Text;
+  readonly link: Text;
+  /** Address of the cover. */
+  readonly imageUrl: Text;
+  readonly author: Text;
+  readonly copyright: Text;
+  /** May hold HTML. */
+  readonly description: Text;
+  readonly explicit: boolean;
+  readonly lastBuildDate: Text;
+  readonly pubDate: Text;
+  readonly summary: Text;
+  readonly keywords: Text;
+  readonly subscribed: boolean;
+  readonly notify: boolean;
+
+  constructor(fields: PodcastFields) {
+    this.episodes = fields.episodes;
+    this.title = fields.title;
+    this.owner = fields.owner;
+    this.category = fields.category;
+    this.language = fields.language;
+    this.link = fields.link;
+    this.imageUrl = fields.imageUrl;
+    this.author = fields.author;
+    this.copyright = fields.copyright;
+    this.description = fields.description;
+    this.explicit = fields.explicit ?? false;
+    this.lastBuildDate = fields.lastBuildDate;
+    this.pubDate = fields.pubDate;
+    this.summary = fields.summary;
+    this.keywords = fields.keywords;
+    this.subscribed = fields.subscribed ?? false;
+    this.notify = fields.notify ?? false;
+  }
+
+  /**
+   * Reads a parsed feed. Fails with "No element" when the top element is not `rss` or it has no direct
+   * `channel`; every other field is looked up on its own, and an item that cannot be read is left out.
+   */
+  static fromXml(document: XmlDocument): Podcast {
+    const channel = firstChild(firstChild(document, 'rss'), 'channel');
+    const find = (name: string) => guarded(() => anywhere(channel, name));
+    const own = (name: string) => guarded(() => child(channel, name));
+    const categoryOf = (name: string) => guarded(() => attribute(first(descendants(channel, name)), 'text'));
+    const imageOf = (name: string) => guarded(() => attribute(firstChild(channel, name), 'href'));
+
+    const episodes: PodcastEpisode[] = [];
+    for (const item of descendants(channel, 'item')) {
+      try {
+        episodes.push(PodcastEpisode.fromXml(item));
+      } catch (error) {
+        debugPrint(`PodcastEpisode.fromXml: ${errorText(error)}`);
+      }
+    }
+
+    return new Podcast({
+      episodes,
+      author: find('googleplay:author') ?? find('itunes:author'),
+      owner:
+        find('googleplay:owner') ??
+        guarded(() => child(first(descendants(channel, 'itunes:owner')), 'itunes:email')),
+      category: categoryOf('googleplay:category') ?? categoryOf('itunes:category'),
+      language: find('language'),
+      title: find('title'),
+      link: find('link'),
+      copyright: find('copyright'),
+      explicit: find('explicit') === 'true',
+      description: find('description') ?? find('googleplay:description') ?? find('itunes:summary'),
+      imageUrl:
+        imageOf('googleplay:image') ??
+        imageOf('itunes:image') ??
+        guarded(() => child(firstChild(channel, 'image'), 'url')),
+      lastBuildDate: own('lastBuildDate'),
+      pubDate: own('pubDate'),
+      summary: own('itunes:summary'),
+      keywords: own('itunes:keywords'),
+      subscribed: false,
+      notify: false,
+    });
+  }
+
+  toJson(): PodcastJson {
+    return {
+      title: this.title ?? null,
+      description: this.description ?? null,
+      podcastCoverUrl: this.imageUrl ?? null,
+      language: this.language ?? null,
+      category: this.category ?? null,
+      explicit: this.explicit,
+      episodes: this.episodes.map((episode) => episode.toJson()),
+      owner: this.owner ?? null,
+      url: this.link ?? null,
+      author: this.author ?? null,
+      copyright: this.copyright ?? null,
+      lastBuildDate: this.lastBuildDate ?? null,
+      pubDate: this.pubDate ?? null,
+      iTunesSubtitle: this.summary ?? null,
+      iTunesKeyWords: this.keywords ?? null,
+      subscribed: this.subscribed,
+      notify: this.notify,
+    };
+  }
+}
