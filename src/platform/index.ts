@@ -14,6 +14,8 @@ import { createWebPreferences, type Preferences } from './preferences';
 import { type TrackingPrompt, webTrackingPrompt } from './tracking-prompt';
 import { type UncaughtErrorSource, webUncaughtErrors } from './uncaught-errors';
 import { type UrlLauncher, webUrlLauncher } from './url-launcher';
+import type { WebViewFacility } from './web-view';
+import { webWebView } from './web-view-web';
 
 /** Every outside facility the app reaches. A native shell or a test replaces entries. */
 export interface Platform {
@@ -32,6 +34,7 @@ export interface Platform {
   http: Http;
   clock: Clock;
   analytics: AnalyticsClient;
+  webView: WebViewFacility;
 }
 
 export const platform: Platform = {
@@ -50,4 +53,5 @@ export const platform: Platform = {
   http: createWebHttp(),
   clock: webClock,
   analytics: createWebAnalyticsClient(),
+  webView: webWebView,
 };
