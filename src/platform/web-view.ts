@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, createElement, type ReactNode, useEffect, useRef, useState } from 'react';
 
 /**
  * One navigation the page asks for. `url` is the address as the page wrote it, except that an
@@ -154,39 +154,46 @@ export class FakeWebView {
   }
 }
 
-export interface FakeWebViewFacility extends WebViewFacility {
+/** Fake views for tests; with `createLater` a view reports its controller only on `create()`. */
+export class FakeWebViewFacility implements WebViewFacility {
   /** Every view shown so far, in the order they were mounted. */
-  readonly views: FakeWebView[];
+  readonly views: FakeWebView[] = [];
+  readonly View: ComponentType<WebViewProps>;
+
+  constructor(readonly options: { readonly createLater?: boolean } = {}) {
+    this.View = (props) => createElement(FakeViewHost, { props, facility: this });
+  }
+
   /** The view mounted last; throws when there is none. */
-  readonly last: FakeWebView;
+  get last(): FakeWebView {
+    const view = this.views[this.views.length - 1];
+    if (!view) throw new Error('No web view has been shown');
+    return view;
+  }
 }
 
-/** A facility of fake views; with `createLater` a view reports its controller only on `create()`. */
 export function fakeWebViewFacility(options: { createLater?: boolean } = {}): FakeWebViewFacility {
-  const views: FakeWebView[] = [];
-  function FakeView(props: WebViewProps): ReactNode {
-    const [view] = useState(() => new FakeWebView());
-    // The latest callbacks answer, as a real view's would.
-    if (view.props) view.props = props;
-    useEffect(() => {
-      if (!views.includes(view)) views.push(view);
-      view.mount(props, !options.createLater);
-      // Mounted once per view; later renders only refresh the callbacks above.
-      // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-    }, [view]);
-    return createElement('div', {
-      role: 'document',
-      'aria-label': props.title,
-      'data-url': view.history.current,
-    });
-  }
-  return {
-    View: FakeView,
-    views,
-    get last() {
-      const view = views[views.length - 1];
-      if (!view) throw new Error('No web view has been shown');
-      return view;
-    },
-  };
+  return new FakeWebViewFacility(options);
+}
+
+function FakeViewHost({
+  props,
+  facility,
+}: {
+  props: WebViewProps;
+  facility: FakeWebViewFacility;
+}): ReactNode {
+  const [view] = useState(() => new FakeWebView());
+  // The latest callbacks answer, as a real view's would.
+  if (view.props) view.props = props;
+  const first = useRef(props);
+  useEffect(() => {
+    if (!facility.views.includes(view)) facility.views.push(view);
+    view.mount(first.current, !facility.options.createLater);
+  }, [view, facility]);
+  return createElement('div', {
+    role: 'document',
+    'aria-label': props.title,
+    'data-url': view.history.current,
+  });
 }
