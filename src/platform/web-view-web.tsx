@@ -104,7 +104,9 @@ export class IframeWebViewDriver {
       },
       async goBack(steps) {
         const target = self.history.goBack(steps);
-        if (target !== null) await self.show(target);
+        // Not awaited: a back guard answers at once, so the browser's back button is ready again
+        // before the page has loaded.
+        if (target !== null) void self.show(target);
       },
     };
   }
@@ -236,6 +238,7 @@ export class IframeWebViewDriver {
         });
       } else {
         this.watch(doc);
+        this.startAutoplay(doc);
       }
       pending.finish();
       return;
@@ -275,6 +278,16 @@ export class IframeWebViewDriver {
       doc.removeEventListener('submit', onSubmit, true);
       navigation?.removeEventListener('navigate', onNavigate);
     };
+  }
+
+  /**
+   * A sandbox without scripts also blocks the `autoplay` attribute, so the layer starts those
+   * elements itself; the frame's autoplay permission lets that happen without a gesture.
+   */
+  private startAutoplay(doc: Document): void {
+    for (const media of doc.querySelectorAll<HTMLMediaElement>('audio[autoplay], video[autoplay]')) {
+      void media.play().catch(() => {});
+    }
   }
 
   private applyPolicy(doc: Document): void {
@@ -377,7 +390,8 @@ export function IframeWebView(props: WebViewProps): ReactNode {
       sandbox={webViewSandbox}
       allow={webViewPermissions}
       referrerPolicy="same-origin"
-      style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
+      // White behind pages that set no background of their own, as a platform web view shows them.
+      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: '#fff' }}
     />
   );
 }

@@ -35,7 +35,7 @@ export interface WebViewController {
   loadUrl(url: string): Promise<void>;
   currentUrl(): Promise<string | null>;
   canGoBack(steps: number): Promise<boolean>;
-  /** Completes once the entry `steps` back is shown (or has reported its load error). */
+  /** Moves `steps` back in the view's history and starts loading that entry; completes once moved. */
   goBack(steps: number): Promise<void>;
 }
 
