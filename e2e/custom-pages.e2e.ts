@@ -60,7 +60,9 @@ const pages: Record<string, string> = {
        <li><a href="quillanev3://custompage_404">Unknown screen</a></li>
        <li><a href="HTTPS://Example.test/Outside">Outside page</a></li>
        <li><a href="mailto:someone@example.test">Write a mail</a></li>
+       <li><a href="market://details?id=app.quillane.lirae">Store page</a></li>
        <li><a href="missing.html">Missing page</a></li>
+       <li><a href="refresh.html">Refresh page</a></li>
        <li><a href="script.html" target="_top">Script page</a></li>
      </ul>
      <form action="second.html"><label>Name <input name="q" value="air"></label><button>Send</button></form>`,
@@ -70,6 +72,10 @@ const pages: Record<string, string> = {
     `<h1>Second fixture page</h1><a href="third.html" target="_blank">Third page</a>`,
   ),
   [`${wudhu}/third.html`]: html('Third', '<h1>Third fixture page</h1>'),
+  [`${wudhu}/refresh.html`]: html(
+    'Refresh',
+    '<meta http-equiv="refresh" content="0; url=quillaneV3://custompage_1640331523_dc5741d21b"><h1>Refresh fixture page</h1>',
+  ),
   [`${wudhu}/script.html`]: html(
     'Script',
     `<h1>Script fixture page</h1>
@@ -183,7 +189,49 @@ test.describe('custom pages', () => {
     await frame.getByRole('link', { name: 'Write a mail' }).click();
     await expect.poll(launched).toEqual(['https://example.test/Outside', 'mailto:someone@example.test']);
     await expect(frame.getByRole('heading', { name: 'Wudhu fixture page' })).toBeVisible();
+    // A browser opens no store address: the failure reaches the uncaught-error handler, the page stays.
+    await frame.getByRole('link', { name: 'Store page' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { uncaught: string[] }).uncaught))
+      .toEqual(['Could not launch market://details?id=app.quillane.lirae']);
+    await frame.getByRole('link', { name: 'Second page' }).click();
+    await expect(frame.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
     expect(outside.requests.map((r) => r.url()).filter((u) => u.includes('example.test'))).toEqual([]);
+  });
+
+  test('navigations the page starts without a link go through the link rule too', async ({
+    page,
+    openPage,
+  }) => {
+    const { frame } = await setup(page);
+    await openWudhu(page, openPage);
+    const iframe = page.locator('iframe[title="Tata Cara Wudhu"]');
+    // What a page script would do, were it allowed to run: set its location, open a window.
+    await iframe.evaluate((f: HTMLIFrameElement) => {
+      if (f.contentWindow)
+        f.contentWindow.location.href = `${location.origin}${f.contentWindow.location.pathname.replace('index.html', 'second.html')}`;
+    });
+    await expect(frame.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
+    await iframe.evaluate((f: HTMLIFrameElement) => {
+      f.contentWindow?.open('quillanev3://custompage_1640331523_dc5741d21b');
+    });
+    await expect(page.getByRole('heading', { name: 'Tata Cara Sholat Lima Waktu' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
+    await page.goBack();
+    await expect(frame.getByRole('heading', { name: 'Wudhu fixture page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
+  });
+
+  test('a page cannot redirect itself past the link rule', async ({ page, openPage }) => {
+    const { frame } = await setup(page);
+    await openWudhu(page, openPage);
+    await frame.getByRole('link', { name: 'Refresh page' }).click();
+    await expect(frame.getByRole('heading', { name: 'Refresh fixture page' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(frame.getByRole('heading', { name: 'Refresh fixture page' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
   });
 
   test('a missing page shows the error page, and back skips it with the failed page', async ({
@@ -214,12 +262,19 @@ test.describe('custom pages', () => {
     const { frame } = await setup(page);
     await openWudhu(page, openPage);
     const title = await page.title();
+    const iframe = page.locator('iframe[title="Tata Cara Wudhu"]');
     await frame.getByRole('link', { name: 'Script page' }).click();
     await expect(frame.getByRole('heading', { name: 'Script fixture page' })).toBeVisible();
     await frame.getByRole('link', { name: 'Script link' }).click();
+    // The page's policy keeps it from loading anything of another host, whoever adds the element.
+    await iframe.evaluate((f: HTMLIFrameElement) => {
+      const doc = f.contentDocument as Document;
+      const image = doc.createElement('img');
+      image.src = 'https://example.test/pixel.png';
+      doc.body.append(image);
+    });
     await page.waitForTimeout(500);
 
-    const iframe = page.locator('iframe[title="Tata Cara Wudhu"]');
     await expect(iframe).toHaveAttribute('sandbox', 'allow-same-origin allow-forms');
     await expect(frame.locator('body')).not.toHaveAttribute('data-ran');
     await expect(frame.getByRole('heading', { name: 'Script fixture page' })).toBeVisible();
