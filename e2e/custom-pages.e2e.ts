@@ -65,7 +65,8 @@ const pages: Record<string, string> = {
        <li><a href="refresh.html">Refresh page</a></li>
        <li><a href="script.html" target="_top">Script page</a></li>
      </ul>
-     <form action="second.html"><label>Name <input name="q" value="air"></label><button>Send</button></form>`,
+     <p><a href="#send">Jump to the form</a></p>
+     <form id="send" action="second.html"><label>Name <input name="q" value="air"></label><button>Send</button></form>`,
   ),
   [`${wudhu}/second.html`]: html(
     'Second',
@@ -137,6 +138,9 @@ test.describe('custom pages', () => {
     await expectAccessible(page, [webViewFrame]);
     await page.screenshot({ path: 'test-results/custom-page.png' });
 
+    // A jump inside the page is a step of its history too.
+    await frame.getByRole('link', { name: 'Jump to the form' }).click();
+    await expect.poll(() => frame.locator('body').evaluate((b) => b.ownerDocument.URL)).toMatch(/#send$/);
     await frame.getByRole('link', { name: 'Second page' }).click();
     await expect(frame.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
     // A link that asks for a new window still loads inside the page.
@@ -147,7 +151,11 @@ test.describe('custom pages', () => {
     await page.goBack();
     await expect(frame.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
     await page.goBack();
-    await expect(frame.getByRole('heading', { name: 'Wudhu fixture page' })).toBeVisible();
+    await expect.poll(() => frame.locator('body').evaluate((b) => b.ownerDocument.URL)).toMatch(/#send$/);
+    await page.goBack();
+    await expect
+      .poll(() => frame.locator('body').evaluate((b) => b.ownerDocument.URL))
+      .toMatch(/index\.html$/);
     await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeHidden();

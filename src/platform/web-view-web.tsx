@@ -67,6 +67,15 @@ function isScriptAddress(raw: string, absolute: string | null): boolean {
   return absolute !== null && parse(absolute)?.protocol === 'javascript:';
 }
 
+function isFragmentMove(from: string, to: string): boolean {
+  const target = parse(to);
+  const source = parse(from);
+  if (!target || !source || target.hash === '') return false;
+  target.hash = '';
+  source.hash = '';
+  return target.href === source.href;
+}
+
 function formValue(value: FormDataEntryValue): string {
   return typeof value === 'string' ? value : value.name;
 }
@@ -220,7 +229,9 @@ export class IframeWebViewDriver {
       } finally {
         this.ownNavigation = false;
       }
-      poll = setTimeout(watchEarly, watchPollMs);
+      // A move to a fragment of the same document only scrolls: no new document, no load event.
+      if (previous && isFragmentMove(previous.URL, href)) pending.finish();
+      else poll = setTimeout(watchEarly, watchPollMs);
     });
   }
 
