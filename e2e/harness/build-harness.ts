@@ -20,6 +20,7 @@ export async function buildHarness(outDir: string): Promise<string> {
     build: {
       outDir: resolve(outDir),
       emptyOutDir: true,
+      chunkSizeWarningLimit: 10_000,
       assetsDir: harnessPath.slice(1),
       rollupOptions: { input: join(root, 'custom-page.html') },
     },
