@@ -93,9 +93,14 @@ export function crashEvents(outside: OutsideHosts): { url: string; body: string 
   return outside.crashReports.filter((r) => r.body.includes('{"type":"event"}'));
 }
 
-/** No serious or critical accessibility violation on what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+/**
+ * No serious or critical accessibility violation on what the page shows now. `exclude` leaves out
+ * parts that axe cannot enter, such as a web view's script-less frame (axe hangs inside it).
+ */
+export async function expectAccessible(page: Page, exclude: readonly string[] = []): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
 }

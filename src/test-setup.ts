@@ -11,6 +11,7 @@ import { fakeHttp } from './platform/http';
 import { fakeLeaveApp } from './platform/leave-app';
 import { fakePreferences } from './platform/preferences';
 import { fakeUrlLauncher } from './platform/url-launcher';
+import { fakeWebViewFacility } from './platform/web-view';
 import { setCubitObserver } from './state/cubit';
 import { resetSingletons } from './state/singletons';
 
@@ -30,6 +31,7 @@ beforeEach(() => {
     leaveApp: fakeLeaveApp(),
     history: new FakeHistory(),
     urlLauncher: fakeUrlLauncher(),
+    webView: fakeWebViewFacility(),
   } satisfies Partial<Platform>);
 });
 

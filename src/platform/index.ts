@@ -20,6 +20,8 @@ import { createWebPreferences, type Preferences } from './preferences';
 import { type TrackingPrompt, webTrackingPrompt } from './tracking-prompt';
 import { type UncaughtErrorSource, webUncaughtErrors } from './uncaught-errors';
 import { type UrlLauncher, webUrlLauncher } from './url-launcher';
+import type { WebViewFacility } from './web-view';
+import { webWebView } from './web-view-web';
 
 /** Every outside facility the app reaches. A native shell or a test replaces entries. */
 export interface Platform {
@@ -43,6 +45,7 @@ export interface Platform {
   /** Makes a new player over its own media element. */
   createAudioEngine: AudioEngineFactory;
   backgroundAudio: BackgroundAudioService;
+  webView: WebViewFacility;
 }
 
 export const platform: Platform = {
@@ -64,4 +67,5 @@ export const platform: Platform = {
   analytics: createWebAnalyticsClient(),
   createAudioEngine: <T>() => createAudioEngine<T>(),
   backgroundAudio: createWebBackgroundAudio(),
+  webView: webWebView,
 };

@@ -1,8 +1,54 @@
-// PLACEHOLDER: the custom HTML page is not built yet; the screen shows its frame with an empty body.
-import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { type ReactNode, useRef } from 'react';
+import { assetUrl } from '../../app/asset-url';
 import type { CustomPageScreenConfig } from '../../app/config/screen-config';
+import { platform } from '../../platform';
+import { useNavigator, usePopGuard } from '../../platform/navigator-view';
+import type { WebViewController, WebViewLoadError, WebViewNavigationRequest } from '../../platform/web-view';
+import { useAppConfig } from '../app-root/app-config-context';
+import { NavigationService } from '../navigation/navigation-service';
 import { PageShell } from '../page-shell/page-shell';
+import { decideLink, errorPageAsset, errorPageMarker, mayLeavePage } from './link-rule';
+import { openExternalUrl } from './open-external-url';
 
+/** One HTML page of the asset bundle in a web view, inside the common page shell. */
 export function CustomPageScreen({ screenConfig }: { screenConfig: CustomPageScreenConfig }): ReactNode {
-  return <PageShell screenConfig={screenConfig} body={null} />;
+  const navigator = useNavigator();
+  const config = useAppConfig();
+  const controller = useRef<WebViewController | null>(null);
+
+  usePopGuard(() => mayLeavePage(controller.current));
+
+  const onNavigationRequest = (request: WebViewNavigationRequest) =>
+    decideLink(request.url, {
+      screens: () => config.screens,
+      open: (target) => NavigationService.instance.open(navigator, target),
+      openExternal: openExternalUrl,
+    });
+
+  const onLoadError = (error: WebViewLoadError) => {
+    // When the error page itself cannot load, showing it again would only fail again, forever.
+    if (error.url.includes(errorPageMarker)) return;
+    void controller.current?.loadUrl(assetUrl(errorPageAsset));
+  };
+
+  const View = platform.webView.View;
+  return (
+    <PageShell
+      screenConfig={screenConfig}
+      body={
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <View
+            title={screenConfig.title}
+            initialUrl={assetUrl(screenConfig.htmlFile)}
+            onNavigationRequest={onNavigationRequest}
+            onWebViewCreated={(created) => {
+              controller.current = created;
+            }}
+            onLoadError={onLoadError}
+          />
+        </Box>
+      }
+    />
+  );
 }

@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AboutScreenConfig } from '../../app/config/screen-config';
+import { testConfig } from '../../app/config/test-config';
+import { IconData } from '../../app/config/visual';
+import { baseTheme } from '../../app/theme/base-theme';
+import { platform } from '../../platform';
+import { Navigator } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator-view';
+import { fakeUrlLauncher } from '../../platform/url-launcher';
+import { AppConfigContext } from '../app-root/app-config-context';
+import { AppThemeProvider } from '../page-shell/screen-theme';
+import { AboutScreen } from './about-screen';
+
+function about(backgroundImage: string | null) {
+  return new AboutScreenConfig({
+    id: '/about',
+    icon: new IconData(0xf129, 'FontAwesomeSolid'),
+    title: 'About',
+    keywords: [],
+    navigationButton: 'null',
+    appBarBackground: null,
+    theme: null,
+    backgroundImage,
+    showBanner: false,
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    bottomBarItems: [],
+    nativeAdPlacements: null,
+    developerName: 'dev',
+    developerPageUrl: 'https://www.example.test/developer/dev',
+  });
+}
+
+function setup(backgroundImage: string | null = null, canLaunch = true) {
+  const launcher = fakeUrlLauncher(() => canLaunch);
+  platform.urlLauncher = launcher;
+  const screenConfig = about(backgroundImage);
+  const config = testConfig({
+    title: 'Lirae Dovan',
+    builderVersion: '2.1.5',
+    versionName: '1.3',
+    baseTheme: baseTheme(),
+  });
+  const navigator = new Navigator({
+    routeTable: new Map([['/about', () => <AboutScreen screenConfig={screenConfig} />]]),
+    initialRoute: '/about',
+  });
+  render(
+    <AppConfigContext.Provider value={config}>
+      <AppThemeProvider theme={config.baseTheme}>
+        <NavigatorView navigator={navigator} />
+      </AppThemeProvider>
+    </AppConfigContext.Provider>,
+  );
+  const content = () => screen.getByText(/^VERSION/).closest('[data-about-content]') as HTMLElement;
+  return { launcher, content };
+}
+
+describe('AboutScreen', () => {
+  it('shows the builder version before the version name, then the title and the developer', () => {
+    setup();
+    const lines = [...document.querySelectorAll('main p, main h2')].map((e) => e.textContent?.trim());
+    expect(lines.filter(Boolean)).toEqual(['VERSION 2.1.5 / 1.3', 'Lirae Dovan', 'dev']);
+    expect(screen.getByRole('heading', { name: 'Lirae Dovan' })).toBeTruthy();
+  });
+
+  it.each([
+    [null, ''],
+    ['downloaded_assets/about/file.jpg', 'rgba(0, 0, 0, 0.451)'],
+  ])('with background picture %s the content is filled with "%s"', (picture, fill) => {
+    const { content } = setup(picture);
+    expect(content().style.backgroundColor).toBe(fill);
+  });
+
+  it("opens the developer's page outside the app", async () => {
+    const { launcher } = setup();
+    fireEvent.click(screen.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(launcher.launched).toEqual(['https://www.example.test/developer/dev']);
+  });
+});

@@ -1,0 +1,152 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AboutScreenConfig, CustomPageScreenConfig, type ScreenHead } from '../../app/config/screen-config';
+import { AboutScreenEntry, CustomPageScreenEntry } from '../../app/config/screen-entry';
+import { testConfig } from '../../app/config/test-config';
+import { IconData } from '../../app/config/visual';
+import { baseTheme } from '../../app/theme/base-theme';
+import { platform } from '../../platform';
+import { FakeHistory } from '../../platform/browser-history';
+import { Navigator } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator-view';
+import { fakeUrlLauncher } from '../../platform/url-launcher';
+import { fakeWebViewFacility } from '../../platform/web-view';
+import { AppConfigContext } from '../app-root/app-config-context';
+import { buildRouteTable } from '../app-root/app-root';
+import { AppThemeProvider } from '../page-shell/screen-theme';
+
+const head: Omit<ScreenHead, 'id' | 'title'> = {
+  icon: new IconData(0xf1c9, 'FontAwesome5'),
+  keywords: [],
+  navigationButton: 'backButton',
+  appBarBackground: null,
+  appBarActions: null,
+  theme: null,
+  backgroundImage: null,
+  showBanner: false,
+  bannerPlacements: [],
+  interstitialPlacements: [],
+  bottomBarItems: [],
+  nativeAdPlacements: null,
+};
+
+function pageEntry(id: string, title: string) {
+  const folder = id.slice(1);
+  return new CustomPageScreenEntry(
+    new CustomPageScreenConfig({ ...head, id, title, htmlFile: `downloaded_assets/${folder}/index.html` }),
+    new Map(),
+  );
+}
+
+const first = pageEntry('/custompage_1640331418_efd8a6cbe1', 'Tata Cara Wudhu');
+const second = pageEntry('/custompage_1640331523_dc5741d21b', 'Tata Cara Sholat Lima Waktu');
+const firstPage = '/downloaded_assets/custompage_1640331418_efd8a6cbe1/index.html';
+const errorPage = '/assets/error_page.html';
+
+function setup(options: { createLater?: boolean } = {}) {
+  const history = new FakeHistory();
+  const webView = fakeWebViewFacility(options);
+  const launcher = fakeUrlLauncher();
+  Object.assign(platform, { history, webView, urlLauncher: launcher });
+  const about = new AboutScreenEntry(
+    new AboutScreenConfig({
+      ...head,
+      id: '/about',
+      title: 'About',
+      developerName: 'dev',
+      developerPageUrl: 'x',
+    }),
+    new Map(),
+  );
+  const config = testConfig({
+    baseTheme: baseTheme(),
+    screens: [about, first, second],
+    startRoute: '/about',
+  });
+  const navigator = new Navigator({ routeTable: buildRouteTable(config), initialRoute: '/about', history });
+  render(
+    <AppConfigContext.Provider value={config}>
+      <AppThemeProvider theme={config.baseTheme}>
+        <NavigatorView navigator={navigator} />
+      </AppThemeProvider>
+    </AppConfigContext.Provider>,
+  );
+  act(() => void navigator.pushNamed(first.screenConfig.id));
+  const names = () => navigator.routes.map((r) => r.name);
+  return { navigator, history, webView, launcher, names, view: () => webView.views[0] };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+
+describe('CustomPageScreen', () => {
+  it('starts its web view at the page file, named by the screen title', () => {
+    const { view } = setup();
+    expect(view()?.loads).toEqual([firstPage]);
+    expect(screen.getByRole('document', { name: 'Tata Cara Wudhu' })).toBeTruthy();
+  });
+
+  it('an app link opens the linked screen and keeps the page where it was', async () => {
+    const { view, names } = setup();
+    await act(async () => {
+      await expect(view()?.request('quillaneV3://custompage_1640331523_dc5741d21b')).resolves.toBe('prevent');
+    });
+    await settle();
+    expect(names()).toEqual(['/about', first.screenConfig.id, second.screenConfig.id]);
+    expect(view()?.history.all).toEqual([firstPage]);
+  });
+
+  it('an app link to an unknown id does nothing', async () => {
+    const { view, names } = setup();
+    await act(async () => void (await view()?.request('quillanev3://custompage_404')));
+    await settle();
+    expect(names()).toEqual(['/about', first.screenConfig.id]);
+    expect(view()?.history.all).toEqual([firstPage]);
+  });
+
+  it('an outside link opens outside the app', async () => {
+    const { view, launcher } = setup();
+    await act(async () => void (await view()?.request('https://example.test/x')));
+    await settle();
+    expect(launcher.launched).toEqual(['https://example.test/x']);
+    expect(view()?.history.all).toEqual([firstPage]);
+  });
+
+  it('a failed page is followed by the error page, and back skips both', async () => {
+    const { view, history, names } = setup();
+    const web = view();
+    web?.failing.add('/downloaded_assets/custompage_1640331418_efd8a6cbe1/missing.html');
+    await act(
+      async () =>
+        void (await web?.request('/downloaded_assets/custompage_1640331418_efd8a6cbe1/missing.html')),
+    );
+    await settle();
+    expect(web?.history.all.slice(1)).toEqual([
+      '/downloaded_assets/custompage_1640331418_efd8a6cbe1/missing.html',
+      errorPage,
+    ]);
+    act(() => history.userBack());
+    await settle();
+    expect(names()).toEqual(['/about', first.screenConfig.id]);
+    expect(web?.history.current).toBe(firstPage);
+    act(() => history.userBack());
+    await settle();
+    expect(names()).toEqual(['/about']);
+  });
+
+  it('does not load the error page again when the error page itself fails', async () => {
+    const { view } = setup();
+    const web = view();
+    web?.failing.add(errorPage);
+    web?.failing.add('/x/missing.html');
+    await act(async () => void (await web?.request('/x/missing.html')));
+    await settle();
+    expect(web?.loads.filter((url) => url === errorPage)).toEqual([errorPage]);
+  });
+
+  it('back before the web view has reported its controller leaves the screen', async () => {
+    const { history, names, view } = setup({ createLater: true });
+    await act(async () => void (await view()?.request('/x/second.html')));
+    act(() => history.userBack());
+    await waitFor(() => expect(names()).toEqual(['/about']));
+  });
+});
