@@ -1,5 +1,4 @@
 import type { OverlayHost } from './overlay-host';
-import type { Preferences } from './preferences';
 
 /** The consent library's view of the user's personalised-ads consent. */
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
@@ -18,28 +17,46 @@ export interface ConsentForm {
   readStatus(): Promise<ConsentStatus>;
 }
 
-/** Where the web form keeps its answer, in the preference store. */
-export const consentAnswerKey = 'personalisedAdsConsent';
+/**
+ * Where the web form keeps its answer: a record of its own, as a native consent library keeps its
+ * own, apart from the app's preferences. "true" or "false".
+ */
+export const consentAnswerKey = 'consent.personalisedAds';
 
 /**
  * On the web the form is a dialog of our own on the app's route stack; its answer is stored, and a
  * stored answer makes the status "obtained". Closing it with the back button answers no and stores
- * nothing, so the next start asks again.
+ * nothing, so the next start asks again. Storage that cannot be used counts as nothing stored.
  */
-export function createWebConsentForm(host: OverlayHost, preferences: () => Preferences): ConsentForm {
+export function createWebConsentForm(
+  host: OverlayHost,
+  getStorage: () => Storage = () => window.localStorage,
+): ConsentForm {
+  let unstored: string | null = null;
+  const read = (): string | null => {
+    try {
+      return getStorage().getItem(consentAnswerKey) ?? unstored;
+    } catch {
+      return unstored;
+    }
+  };
   return {
     async show() {
       const navigator = await host.whenAttached();
       const { showConsentDialog } = await import('./consent-dialog');
       const answer = await showConsentDialog(navigator);
       if (answer === undefined) return false;
-      const store = await preferences().load();
-      await store.setBool(consentAnswerKey, answer);
+      unstored = String(answer);
+      try {
+        getStorage().setItem(consentAnswerKey, unstored);
+      } catch {
+        // Kept for this run only.
+      }
       return answer;
     },
     async readStatus() {
-      const store = await preferences().load();
-      return store.getBool(consentAnswerKey) === null ? 'unknown' : 'obtained';
+      const stored = read();
+      return stored === 'true' || stored === 'false' ? 'obtained' : 'unknown';
     },
   };
 }

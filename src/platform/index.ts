@@ -87,5 +87,5 @@ export const platform: Platform = {
   backgroundAudio: createWebBackgroundAudio(),
   overlayHost,
   adsSdk: loadWebAdsSdk,
-  consentForm: createWebConsentForm(overlayHost, () => platform.preferences),
+  consentForm: createWebConsentForm(overlayHost),
 };
