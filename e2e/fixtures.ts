@@ -51,7 +51,7 @@ export const test = base.extend<{
   outside: OutsideHosts;
   problems: PageProblems;
   ads: AdsSetting;
-  adsSetUp: void;
+  adsSetUp: undefined;
 }>({
   ads: [adsHeld, { option: true }],
   adsSetUp: [
@@ -62,7 +62,7 @@ export const test = base.extend<{
         }
         if (setting.consentAnswered) localStorage.setItem('consent.personalisedAds', 'false');
       }, ads);
-      await use();
+      await use(undefined);
     },
     { auto: true },
   ],

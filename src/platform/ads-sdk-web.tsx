@@ -294,7 +294,6 @@ class PreviewNativeController implements NativeAdController {
     // A view that attaches again keeps the ad it has.
     if (this.started || this.state.closed) return;
     this.started = true;
-    this.state.next('loading');
     const result = this.sdk.switches().nativeLoad ?? 'fill';
     if (result === 'hold') return;
     this.timer = setTimeout(() => {
