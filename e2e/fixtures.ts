@@ -16,6 +16,28 @@ export interface OutsideHosts {
 
 export const reportServerHost = 'reports.quillane.app';
 
+/**
+ * How the ads behave in a test: the preview provider's own switches (keys under "adsPreview." in
+ * localStorage, see src/platform/ads-sdk-web.tsx) and whether the personalised-ads consent was
+ * answered at an earlier start.
+ */
+export interface AdsSetting {
+  readonly preview: Readonly<Record<string, string>>;
+  readonly consentAnswered: boolean;
+}
+
+/**
+ * Suites that are not about ads run with every ad load held (a banner box and a spinner stay, and
+ * nothing covers the screen, moves the cards or logs an impression) and the consent answered.
+ */
+export const adsHeld: AdsSetting = {
+  preview: { interstitialLoad: 'hold', bannerLoad: 'hold', nativeLoad: 'hold' },
+  consentAnswered: true,
+};
+
+/** Every test ad is served; the consent was answered before. */
+export const adsServed: AdsSetting = { preview: {}, consentAnswered: true };
+
 export interface PageProblems {
   readonly consoleErrors: string[];
   readonly pageErrors: Error[];
@@ -25,7 +47,25 @@ export interface PageProblems {
  * Every test runs with outside hosts answered here: the crash-report ingest host records what
  * arrives; anything else outside 127.0.0.1 is refused, so no test can reach the network.
  */
-export const test = base.extend<{ outside: OutsideHosts; problems: PageProblems }>({
+export const test = base.extend<{
+  outside: OutsideHosts;
+  problems: PageProblems;
+  ads: AdsSetting;
+  adsSetUp: undefined;
+}>({
+  ads: [adsHeld, { option: true }],
+  adsSetUp: [
+    async ({ context, ads }, use) => {
+      await context.addInitScript((setting: AdsSetting) => {
+        for (const [key, value] of Object.entries(setting.preview)) {
+          localStorage.setItem(`adsPreview.${key}`, value);
+        }
+        if (setting.consentAnswered) localStorage.setItem('consent.personalisedAds', 'false');
+      }, ads);
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   // Automatic: no test may reach the network, whether or not it looks at what was asked.
   outside: [
     async ({ context }, use) => {

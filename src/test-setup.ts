@@ -1,14 +1,17 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { type Platform, platform } from './platform';
+import { fakeAdsSdk, fakeAdsSdkLoader } from './platform/ads-sdk';
 import { fakeAnalyticsClient } from './platform/analytics-client';
 import { fakeAppLifecycle } from './platform/app-lifecycle';
 import { FakeHistory } from './platform/browser-history';
+import { fakeConsentForm } from './platform/consent-form';
 import { FakeCrashReporter } from './platform/crash-reporter';
 import { resetDebugPrint } from './platform/debug-print';
 import { fakeFileCache } from './platform/file-cache';
 import { fakeHttp } from './platform/http';
 import { fakeLeaveApp } from './platform/leave-app';
+import { OverlayHost } from './platform/overlay-host';
 import { fakePreferences } from './platform/preferences';
 import { fakeUrlLauncher } from './platform/url-launcher';
 import { fakeWebViewFacility } from './platform/web-view';
@@ -32,6 +35,9 @@ beforeEach(() => {
     history: new FakeHistory(),
     urlLauncher: fakeUrlLauncher(),
     webView: fakeWebViewFacility(),
+    overlayHost: new OverlayHost(),
+    adsSdk: fakeAdsSdkLoader(fakeAdsSdk()),
+    consentForm: fakeConsentForm('notRequired'),
   } satisfies Partial<Platform>);
 });
 

@@ -1,3 +1,4 @@
+import type { AdsSdk, AdsSdkLoader } from './ads-sdk';
 import { type AnalyticsClient, createWebAnalyticsClient } from './analytics-client';
 import { type AppLifecycle, createWebAppLifecycle } from './app-lifecycle';
 import { type AppUpdates, webAppUpdates } from './app-updates';
@@ -7,6 +8,7 @@ import type { BackgroundAudioService } from './background-audio';
 import { createWebBackgroundAudio } from './background-audio-web';
 import { type BrowserHistory, webHistory } from './browser-history';
 import { type Clock, webClock } from './clock';
+import { type ConsentForm, createWebConsentForm } from './consent-form';
 import type { CrashReporter } from './crash-reporter';
 import { createWebCrashReporter } from './crash-reporter-web';
 import { type DeviceInfoService, webDeviceInfo } from './device-info';
@@ -15,6 +17,7 @@ import { createWebFileCache } from './file-cache-web';
 import { createWebHttp, type Http } from './http';
 import { type LeaveApp, webLeaveApp } from './leave-app';
 import type { OsName } from './os';
+import { OverlayHost } from './overlay-host';
 import { type PackageInfoService, webPackageInfo } from './package-info';
 import { createWebPreferences, type Preferences } from './preferences';
 import { type TrackingPrompt, webTrackingPrompt } from './tracking-prompt';
@@ -46,6 +49,27 @@ export interface Platform {
   createAudioEngine: AudioEngineFactory;
   backgroundAudio: BackgroundAudioService;
   webView: WebViewFacility;
+  /** The app's navigator as the platform's full-screen surfaces (interstitials, consent) reach it. */
+  overlayHost: OverlayHost;
+  /** The ads SDK, loaded at its first use. */
+  adsSdk: AdsSdkLoader;
+  consentForm: ConsentForm;
+}
+
+const overlayHost = new OverlayHost();
+let webAdsSdk: Promise<AdsSdk> | null = null;
+/** The preview provider stays out of the start route's code until an ad is first asked for. */
+function loadWebAdsSdk(): Promise<AdsSdk> {
+  webAdsSdk ??= import('./ads-sdk-web').then(
+    ({ createPreviewAdsSdk }) =>
+      createPreviewAdsSdk({ host: overlayHost, assetBase: import.meta.env.BASE_URL ?? '/' }),
+    (error: unknown) => {
+      // A later use may find the network back.
+      webAdsSdk = null;
+      throw error;
+    },
+  );
+  return webAdsSdk;
 }
 
 export const platform: Platform = {
@@ -68,4 +92,7 @@ export const platform: Platform = {
   createAudioEngine: <T>() => createAudioEngine<T>(),
   backgroundAudio: createWebBackgroundAudio(),
   webView: webWebView,
+  overlayHost,
+  adsSdk: loadWebAdsSdk,
+  consentForm: createWebConsentForm(overlayHost),
 };

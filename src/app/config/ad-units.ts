@@ -1,5 +1,6 @@
 import type { AdPlacementRegistry } from '../../ads/ad-placement-registry';
 import type { InterstitialAdManager } from '../../ads/interstitial-ad-manager';
+import type { InterstitialAd } from '../../platform/ads-sdk';
 
 /** Kinds of ads as the screen records name them. */
 export const adMobInterstitial = 'adMobInterstitial';
@@ -13,8 +14,23 @@ export class InterstitialAdUnit {
   loaded = false;
   loading = false;
   /** The loaded ad, absent until loaded. */
-  ad: unknown = null;
+  ad: InterstitialAd | null = null;
   constructor(readonly unitId: string) {}
+
+  /** Starts loading an ad; the manager set at start-up does the work. */
+  load(): Promise<void> {
+    return this.owner().loadUnit(this);
+  }
+
+  /** Shows the loaded ad, when there is one. */
+  show(): void {
+    this.owner().showUnit(this);
+  }
+
+  private owner(): InterstitialAdManager {
+    if (!this.manager) throw new Error(`Interstitial unit ${this.unitId} has no manager`);
+    return this.manager;
+  }
 }
 
 export class BannerAdUnit {
