@@ -43,7 +43,7 @@ const second = pageEntry('/custompage_1640331523_dc5741d21b', 'Tata Cara Sholat 
 const firstPage = '/downloaded_assets/custompage_1640331418_efd8a6cbe1/index.html';
 const errorPage = '/assets/error_page.html';
 
-function setup(options: { createLater?: boolean } = {}) {
+async function setup(options: { createLater?: boolean } = {}) {
   const history = new FakeHistory();
   const webView = fakeWebViewFacility(options);
   const launcher = fakeUrlLauncher();
@@ -72,6 +72,10 @@ function setup(options: { createLater?: boolean } = {}) {
     </AppConfigContext.Provider>,
   );
   act(() => void navigator.pushNamed(first.screenConfig.id));
+  // The screen's module loads on first use.
+  await waitFor(() =>
+    expect(screen.getAllByRole('heading', { name: first.screenConfig.title })).not.toHaveLength(0),
+  );
   const names = () => navigator.routes.map((r) => r.name);
   return { navigator, history, webView, launcher, names, view: () => webView.views[0] };
 }
@@ -79,14 +83,14 @@ function setup(options: { createLater?: boolean } = {}) {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
 describe('CustomPageScreen', () => {
-  it('starts its web view at the page file, named by the screen title', () => {
-    const { view } = setup();
+  it('starts its web view at the page file, named by the screen title', async () => {
+    const { view } = await setup();
     expect(view()?.loads).toEqual([firstPage]);
     expect(screen.getByRole('document', { name: 'Tata Cara Wudhu' })).toBeTruthy();
   });
 
   it('an app link opens the linked screen and keeps the page where it was', async () => {
-    const { view, names } = setup();
+    const { view, names } = await setup();
     await act(async () => {
       await expect(view()?.request('quillaneV3://custompage_1640331523_dc5741d21b')).resolves.toBe('prevent');
     });
@@ -96,7 +100,7 @@ describe('CustomPageScreen', () => {
   });
 
   it('an app link to an unknown id does nothing', async () => {
-    const { view, names } = setup();
+    const { view, names } = await setup();
     await act(async () => void (await view()?.request('quillanev3://custompage_404')));
     await settle();
     expect(names()).toEqual(['/about', first.screenConfig.id]);
@@ -104,7 +108,7 @@ describe('CustomPageScreen', () => {
   });
 
   it('an outside link opens outside the app', async () => {
-    const { view, launcher } = setup();
+    const { view, launcher } = await setup();
     await act(async () => void (await view()?.request('https://example.test/x')));
     await settle();
     expect(launcher.launched).toEqual(['https://example.test/x']);
@@ -112,7 +116,7 @@ describe('CustomPageScreen', () => {
   });
 
   it('a failed page is followed by the error page, and back skips both', async () => {
-    const { view, history, names } = setup();
+    const { view, history, names } = await setup();
     const web = view();
     web?.failing.add('/downloaded_assets/custompage_1640331418_efd8a6cbe1/missing.html');
     await act(
@@ -134,7 +138,7 @@ describe('CustomPageScreen', () => {
   });
 
   it('does not load the error page again when the error page itself fails', async () => {
-    const { view } = setup();
+    const { view } = await setup();
     const web = view();
     web?.failing.add(errorPage);
     web?.failing.add('/x/missing.html');
@@ -144,7 +148,7 @@ describe('CustomPageScreen', () => {
   });
 
   it('back before the web view has reported its controller leaves the screen', async () => {
-    const { history, names, view } = setup({ createLater: true });
+    const { history, names, view } = await setup({ createLater: true });
     await act(async () => void (await view()?.request('/x/second.html')));
     act(() => history.userBack());
     await waitFor(() => expect(names()).toEqual(['/about']));
