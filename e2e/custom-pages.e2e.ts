@@ -197,11 +197,16 @@ test.describe('custom pages', () => {
     await frame.getByRole('link', { name: 'Write a mail' }).click();
     await expect.poll(launched).toEqual(['https://example.test/Outside', 'mailto:someone@example.test']);
     await expect(frame.getByRole('heading', { name: 'Wudhu fixture page' })).toBeVisible();
-    // A browser opens no store address: the failure reaches the uncaught-error handler, the page stays.
+    // A store address is handed to the browser, which passes it on to a store where there is one.
     await frame.getByRole('link', { name: 'Store page' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { uncaught: string[] }).uncaught))
-      .toEqual(['Could not launch market://details?id=app.quillane.lirae']);
+      .poll(launched)
+      .toEqual([
+        'https://example.test/Outside',
+        'mailto:someone@example.test',
+        'market://details?id=app.quillane.lirae',
+      ]);
+    expect(await page.evaluate(() => (window as unknown as { uncaught: string[] }).uncaught)).toEqual([]);
     await frame.getByRole('link', { name: 'Second page' }).click();
     await expect(frame.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
     expect(outside.requests.map((r) => r.url()).filter((u) => u.includes('example.test'))).toEqual([]);
@@ -254,7 +259,7 @@ test.describe('custom pages', () => {
     await expect(frame.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
     await page.goBack();
     await frame.getByRole('link', { name: 'Missing page' }).click();
-    await expect(frame.getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'Halaman tidak dapat dibuka' })).toBeVisible();
     await expectAccessible(page, [webViewFrame]);
     await page.screenshot({ path: 'test-results/custom-page-error.png' });
     await page.goBack();

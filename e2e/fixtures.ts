@@ -134,12 +134,13 @@ export function crashEvents(outside: OutsideHosts): { url: string; body: string 
 }
 
 /**
- * No serious or critical accessibility violation on what the page shows now. `exclude` leaves out
- * parts that axe cannot enter, such as a web view's script-less frame (axe hangs inside it).
+ * No serious or critical accessibility violation on what the page shows now. The web view's
+ * script-less frame is always left out (axe hangs inside it; its pages are checked on their own);
+ * `exclude` leaves out more.
  */
 export async function expectAccessible(page: Page, exclude: readonly string[] = []): Promise<void> {
   let builder = new AxeBuilder({ page });
-  for (const selector of exclude) builder = builder.exclude(selector);
+  for (const selector of ['iframe[sandbox]', ...exclude]) builder = builder.exclude(selector);
   const results = await builder.analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.length})`)).toEqual([]);
