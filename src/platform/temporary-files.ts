@@ -32,6 +32,10 @@ function pathOf(address: string): string | null {
   return path.startsWith('//') ? path.slice(1) : path;
 }
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
 class MemoryTemporaryFiles implements TemporaryFiles {
   private readonly files = new Map<string, { bytes: Uint8Array; url: string | null; type: string }>();
 
@@ -43,6 +47,8 @@ class MemoryTemporaryFiles implements TemporaryFiles {
 
   async write(path: string, bytes: Uint8Array, type = 'application/octet-stream'): Promise<void> {
     const old = this.files.get(path);
+    // Rewriting the same picture keeps its address, which the media notification may still show.
+    if (old && old.type === type && sameBytes(old.bytes, bytes)) return;
     // A replaced file's old address stops working; whoever shows it asks again.
     if (old?.url) this.urls.revoke(old.url);
     this.files.set(path, { bytes: bytes.slice(), url: null, type });

@@ -130,16 +130,18 @@ function PlayerBody(props: {
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:
       content = (
-        <ErrorView
-          title={state.message.title}
-          message={state.message.message}
-          onRetry={() => void (player as MusicPlayerCubit).loadTracks(props.screenConfig.playlist)}
-        />
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <ErrorView
+            title={state.message.title}
+            message={state.message.message}
+            onRetry={() => void (player as MusicPlayerCubit).loadTracks(props.screenConfig.playlist)}
+          />
+        </Box>
       );
       break;
     default:
       content = (
-        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label="Loading tracks" thickness={4.4} color="inherit" />
         </Box>
       );
@@ -160,7 +162,7 @@ function PlayerLayout(props: {
   const theme = useTheme();
   const scheme = theme.app.source.colorScheme;
   return (
-    <Box sx={{ height: '100%', minHeight: 560, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ position: 'absolute', inset: 0, minHeight: 540, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <MusicNote sx={{ fontSize: 100, color: cssColor(withOpacity(scheme.onBackground, 0.54)) }} />

@@ -99,7 +99,8 @@ export function LoopModeButton(): ReactNode {
 }
 
 function useSkipEnabled(end: 'first' | 'last'): boolean {
-  const state = usePlayerState(fieldsChanged('playingItem', 'attached'));
+  // The processing state too: the handler is only held once it has started loading.
+  const state = usePlayerState(fieldsChanged('playingItem', 'attached', 'processingState'));
   const { playingItem, queue } = state;
   const edge = end === 'first' ? queue[0] : queue.at(-1);
   return (
