@@ -146,14 +146,19 @@ function SleepTimerSheet(props: {
       anchor="bottom"
       open
       onClose={() => props.onClose()}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      slotProps={{
+        paper: {
+          'aria-labelledby': 'sleep-timer-heading',
+          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+        },
+      }}
     >
       <Box
         role="group"
         aria-label="Sleep timer"
         sx={{ overflowY: 'auto', px: 3, pt: 3, pb: 'calc(16px + env(safe-area-inset-bottom))' }}
       >
-        <Typography component="h2" variant="h6" sx={{ textAlign: 'center', mb: 2 }}>
+        <Typography id="sleep-timer-heading" component="h2" variant="h6" sx={{ textAlign: 'center', mb: 2 }}>
           Pause playback after
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2 }}>
