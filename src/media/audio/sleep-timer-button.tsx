@@ -167,10 +167,18 @@ function SleepTimerSheet(props: {
           {column('seconds', 'Seconds', 60)}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', mt: 3 }}>
-          <Button onClick={() => props.onClose()} color="inherit">
+          <Button
+            onClick={() => props.onClose()}
+            color="inherit"
+            sx={{ textTransform: 'none', fontSize: 16 }}
+          >
             Cancel
           </Button>
-          <Button onClick={() => props.onClose(true)} color="secondary">
+          <Button
+            onClick={() => props.onClose(true)}
+            color="secondary"
+            sx={{ textTransform: 'none', fontSize: 16 }}
+          >
             Ok
           </Button>
         </Box>
