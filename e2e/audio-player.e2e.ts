@@ -302,3 +302,25 @@ test('the ringtone menu offers the three kinds and, on the web, shows its failur
   await expect(snack).toBeHidden();
   expect(problems.pageErrors).toEqual([]);
 });
+
+test('a track whose file is missing shows the playback error and the rest of the list still plays', async ({
+  page,
+}) => {
+  await page.route('**/file_1640313872019.mp3', (route) => route.fulfill({ status: 404, body: '' }));
+  await openPlayer(page);
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await button(page, 'Next track').click();
+  const snack = page
+    .getByRole('status')
+    .filter({ hasText: 'An error has occurred while trying to play audio tack' });
+  await expect(snack).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/player-track-error.png' });
+  // The others still play.
+  await button(page, 'Playlist').click();
+  await page.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(2).click();
+  await expect(page.getByTestId('track-title')).toHaveText(titles[2] as string);
+  await expect.poll(async () => (await media(page))?.src).toContain('file_1640313872151.mp3');
+  await expect.poll(async () => (await media(page))?.paused).toBe(false);
+  await expect.poll(async () => (await media(page))?.time ?? 0).toBeGreaterThan(0.5);
+});
