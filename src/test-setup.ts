@@ -4,6 +4,8 @@ import { type Platform, platform } from './platform';
 import { fakeAdsSdk, fakeAdsSdkLoader } from './platform/ads-sdk';
 import { fakeAnalyticsClient } from './platform/analytics-client';
 import { fakeAppLifecycle } from './platform/app-lifecycle';
+import { fakeAssetBundle } from './platform/asset-bundle';
+import { fakeBackgroundWorker } from './platform/background-worker';
 import { FakeHistory } from './platform/browser-history';
 import { fakeConsentForm } from './platform/consent-form';
 import { FakeCrashReporter } from './platform/crash-reporter';
@@ -12,7 +14,10 @@ import { fakeFileCache } from './platform/file-cache';
 import { fakeHttp } from './platform/http';
 import { fakeLeaveApp } from './platform/leave-app';
 import { OverlayHost } from './platform/overlay-host';
+import { fakePermissions } from './platform/permissions';
 import { fakePreferences } from './platform/preferences';
+import { fakeSoundSetter } from './platform/sound-setter';
+import { fakeObjectUrls, fakeTemporaryFiles } from './platform/temporary-files';
 import { fakeUrlLauncher } from './platform/url-launcher';
 import { fakeWebViewFacility } from './platform/web-view';
 import { setCubitObserver } from './state/cubit';
@@ -38,6 +43,15 @@ beforeEach(() => {
     overlayHost: new OverlayHost(),
     adsSdk: fakeAdsSdkLoader(fakeAdsSdk()),
     consentForm: fakeConsentForm('notRequired'),
+    // The default track picture is always in the bundle; tests add the audio files they read.
+    assets: fakeAssetBundle({
+      'packages/audio_utilities/assets/music-icon.png': new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    }),
+    temporaryFiles: fakeTemporaryFiles(),
+    objectUrls: fakeObjectUrls(),
+    backgroundWorker: fakeBackgroundWorker(),
+    permissions: fakePermissions(),
+    soundSetter: fakeSoundSetter(),
   } satisfies Partial<Platform>);
 });
 

@@ -44,7 +44,8 @@ function defaultMediaSession(): MediaSessionLike | null {
   return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
 }
 
-function defaultArtwork(uri: string): string | null {
+/** Artwork the page can load as it is; "file:///" addresses need the temporary-files store. */
+export function defaultArtwork(uri: string): string | null {
   if (uri.startsWith('asset:///')) {
     return resolveAudioUri(uri, new URL(import.meta.env.BASE_URL ?? '/', document.baseURI).href);
   }

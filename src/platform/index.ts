@@ -2,10 +2,12 @@ import type { AdsSdk, AdsSdkLoader } from './ads-sdk';
 import { type AnalyticsClient, createWebAnalyticsClient } from './analytics-client';
 import { type AppLifecycle, createWebAppLifecycle } from './app-lifecycle';
 import { type AppUpdates, webAppUpdates } from './app-updates';
+import { type AssetBundle, createWebAssetBundle } from './asset-bundle';
 import type { AudioEngineFactory } from './audio-engine';
 import { createAudioEngine } from './audio-engine-web';
 import type { BackgroundAudioService } from './background-audio';
-import { createWebBackgroundAudio } from './background-audio-web';
+import { createWebBackgroundAudio, defaultArtwork } from './background-audio-web';
+import { type BackgroundWorker, webBackgroundWorker } from './background-worker';
 import { type BrowserHistory, webHistory } from './browser-history';
 import { type Clock, webClock } from './clock';
 import { type ConsentForm, createWebConsentForm } from './consent-form';
@@ -19,7 +21,15 @@ import { type LeaveApp, webLeaveApp } from './leave-app';
 import type { OsName } from './os';
 import { OverlayHost } from './overlay-host';
 import { type PackageInfoService, webPackageInfo } from './package-info';
+import { type PermissionService, webPermissions } from './permissions';
 import { createWebPreferences, type Preferences } from './preferences';
+import { type SoundSetter, webSoundSetter } from './sound-setter';
+import {
+  createWebTemporaryFiles,
+  type ObjectUrls,
+  type TemporaryFiles,
+  webObjectUrls,
+} from './temporary-files';
 import { type TrackingPrompt, webTrackingPrompt } from './tracking-prompt';
 import { type UncaughtErrorSource, webUncaughtErrors } from './uncaught-errors';
 import { type UrlLauncher, webUrlLauncher } from './url-launcher';
@@ -54,6 +64,14 @@ export interface Platform {
   /** The ads SDK, loaded at its first use. */
   adsSdk: AdsSdkLoader;
   consentForm: ConsentForm;
+  assets: AssetBundle;
+  temporaryFiles: TemporaryFiles;
+  /** Addresses for pictures held in memory. */
+  objectUrls: ObjectUrls;
+  backgroundWorker: BackgroundWorker;
+  permissions: PermissionService;
+  /** Absent on the web: every call fails as on a platform without it. */
+  soundSetter: SoundSetter;
 }
 
 const overlayHost = new OverlayHost();
@@ -90,9 +108,19 @@ export const platform: Platform = {
   clock: webClock,
   analytics: createWebAnalyticsClient(),
   createAudioEngine: <T>() => createAudioEngine<T>(),
-  backgroundAudio: createWebBackgroundAudio(),
+  backgroundAudio: createWebBackgroundAudio({
+    // Written pictures live in memory; the Media Session reads them through their object URLs.
+    resolveArtwork: (uri) =>
+      uri.startsWith('file://') ? platform.temporaryFiles.resolve(uri) : defaultArtwork(uri),
+  }),
   webView: webWebView,
   overlayHost,
   adsSdk: loadWebAdsSdk,
   consentForm: createWebConsentForm(overlayHost),
+  assets: createWebAssetBundle(),
+  temporaryFiles: createWebTemporaryFiles(),
+  objectUrls: webObjectUrls,
+  backgroundWorker: webBackgroundWorker,
+  permissions: webPermissions,
+  soundSetter: webSoundSetter,
 };

@@ -1,4 +1,12 @@
-import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
+import {
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  from,
+  map,
+  mergeMap,
+  type Subscription,
+} from 'rxjs';
 import type { Millis } from '../../platform/audio-engine';
 import { MediaItem, type PlaybackState } from '../../platform/background-audio';
 import { developerLog } from '../../platform/developer-log';
@@ -6,6 +14,7 @@ import type { RouteStateCubit } from '../../screens/app-root/route-state';
 import { Cubit } from '../../state/cubit';
 import { ActivePlayerStatus } from './active-player-status';
 import type { AppAudioHandler } from './app-audio-handler';
+import { ArtworkLoader } from './artwork-loader';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import { AudioPlayerState } from './audio-player-state';
 import { AudioPlayerType } from './audio-player-type';
@@ -21,6 +30,9 @@ export interface PlayerStreamsSnapshot {
   readonly playbackState: PlaybackState;
 }
 
+/** The quiet time after a change of the current item before its picture is read. */
+export const artworkQuietMs = 1_000;
+
 type SubscriptionKind = 'mediaState' | 'route' | 'playing' | 'duration' | 'position' | 'error' | 'artwork';
 
 /**
@@ -33,6 +45,7 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
   readonly playerKey: string;
   protected handlerHolder: AudioHandlerHolder | null = null;
   protected endOfList = false;
+  protected readonly artworkLoader = new ArtworkLoader();
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
 
   constructor(playerKey: string, routeState: RouteStateCubit, playerType: AudioPlayerType) {
@@ -322,11 +335,56 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
   }
 
   // Artwork: the default picture at every start and re-attach, the embedded one for regular players.
-  // The artwork loader fills these in; until then the handler keeps the item's own artwork.
 
-  async loadDefaultArtwork(): Promise<void> {}
+  /** Writes the default picture to its temporary file and hands it to the handler. */
+  async loadDefaultArtwork(): Promise<void> {
+    const address = await this.artworkLoader.writeDefaultArtwork();
+    const handler = this.heldHandler;
+    if (handler) await handler.handleCustomAction('loadBackgroundImage', { path: address });
+  }
 
-  async loadArtwork(): Promise<void> {}
+  /** Reads the current item's embedded picture one quiet second after each change of the item. */
+  async loadArtwork(): Promise<void> {
+    await this.loadDefaultArtwork();
+    const handler = this.heldHandler;
+    if (!handler) {
+      this.holdArtworkSubscription(null);
+      return;
+    }
+    this.holdArtworkSubscription(
+      handler.mediaItem
+        .pipe(
+          // By id: the handler re-publishes its item with the new artwork, which must not start a read.
+          distinctUntilChanged((a, b) => (a === null ? b === null : a.equals(b))),
+          debounceTime(artworkQuietMs),
+          mergeMap(() => from(this.artworkStep())),
+        )
+        .subscribe(),
+    );
+  }
+
+  private async artworkStep(): Promise<void> {
+    try {
+      const item = this.state.playingItem;
+      const id = item?.id ?? '';
+      if (id.startsWith('https://') || id.startsWith('http://')) {
+        this.emit(this.state.copyWith({ artworkStatus: ActivePlayerStatus.imageError }));
+        return;
+      }
+      await this.loadDefaultArtwork();
+      this.emit(this.state.copyWith({ artworkStatus: ActivePlayerStatus.imageLoading }));
+      const bytes = await this.artworkLoader.readEmbeddedPicture(id);
+      if (bytes) {
+        await this.artworkLoader.saveArtwork(this, bytes, this.state.playingItem?.title ?? '');
+        this.emit(this.state.copyWith({ artworkStatus: ActivePlayerStatus.imageChanged, artwork: bytes }));
+      } else {
+        this.emit(this.state.copyWith({ artworkStatus: ActivePlayerStatus.imageError }));
+      }
+    } catch (error) {
+      // A missing asset or an unwritable file ends this step only; the next item gets its own.
+      developerLog(`Artwork: ${String(error)}`);
+    }
+  }
 
   /** Hands a written picture file to the handler as its current item's artwork. */
   async loadBackgroundImage(address: string): Promise<void> {

@@ -1,8 +1,208 @@
-// PLACEHOLDER: the audio player is not built yet; the screen shows its frame with an empty body.
-import type { ReactNode } from 'react';
-import type { AudioPlayerScreenConfig } from '../../app/config/screen-config';
+import MusicNote from '@mui/icons-material/MusicNote';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import type { Playlist } from '../../app/config/playlist';
+import { AudioPlayerScreenConfig } from '../../app/config/screen-config';
+import { cssColor, withOpacity } from '../../app/theme/argb';
+import { useNavigator } from '../../platform/navigator-view';
+import { RouteStateToken, useAppConfig } from '../../screens/app-root/app-config-context';
 import { PageShell } from '../../screens/page-shell/page-shell';
+import { ErrorView } from '../../screens/shared/error-view';
+import {
+  type BuildWhen,
+  CubitProvider,
+  useCubit,
+  useCubitListener,
+  useCubitState,
+} from '../../state/cubit-react';
+import { ActivePlayerStatus } from './active-player-status';
+import { ArtworkView } from './artwork-view';
+import type { AudioPlayerCubit } from './audio-player-cubit';
+import type { AudioPlayerState } from './audio-player-state';
+import { MusicPlayerCubit } from './music-player-cubit';
+import { PlaybackSpeedMenu } from './playback-speed-menu';
+import { PlayerControls } from './player-controls';
+import { AudioPlayerCubitToken, usePlayer } from './player-cubit-token';
+import { SnackBarHost, SnackBarOutlet, useSnackBars } from './player-snack-bar';
+import { type AnimationController, useAnimationController } from './playlist-animation';
+import { PlaylistView } from './playlist-view';
+import { RingtoneMenu } from './ringtone-menu';
+import { PlayerSeekBar } from './seek-bar';
+import { SleepTimerButton } from './sleep-timer-button';
+import { TrackTitleView } from './track-title-view';
+import { TracksStatus } from './tracks-status';
 
+// A different playlist makes a new player; the same one keeps it.
+const playlistKeys = new WeakMap<Playlist, number>();
+let lastPlaylistKey = 0;
+function playlistKey(playlist: Playlist): number {
+  const known = playlistKeys.get(playlist);
+  if (known !== undefined) return known;
+  lastPlaylistKey += 1;
+  playlistKeys.set(playlist, lastPlaylistKey);
+  return lastPlaylistKey;
+}
+
+/** The music player: the configured tracks, played in the background by the regular handler. */
 export function AudioPlayerScreen({ screenConfig }: { screenConfig: AudioPlayerScreenConfig }): ReactNode {
-  return <PageShell screenConfig={screenConfig} body={null} />;
+  const routeState = useCubit(RouteStateToken);
+  return (
+    <CubitProvider
+      key={playlistKey(screenConfig.playlist)}
+      token={AudioPlayerCubitToken}
+      create={() => {
+        const player = new MusicPlayerCubit(screenConfig.id, routeState);
+        void player.loadTracks(screenConfig.playlist);
+        return player;
+      }}
+    >
+      <SnackBarHost>
+        <PlayerShell screenConfig={screenConfig} />
+      </SnackBarHost>
+    </CubitProvider>
+  );
+}
+
+function PlayerShell({ screenConfig }: { screenConfig: AudioPlayerScreenConfig }): ReactNode {
+  const player = usePlayer();
+  const snackBars = useSnackBars();
+  const navigator = useNavigator();
+  const { baseTheme } = useAppConfig();
+  const playlistAnimation = useAnimationController(200);
+  const menuColour = cssColor((screenConfig.theme ?? baseTheme).colorScheme.background);
+  const shellConfig = useMemo(
+    () =>
+      new AudioPlayerScreenConfig({
+        ...screenConfig,
+        appBarActions: [
+          ...RingtoneMenu(screenConfig, { player, snackBars, navigator, menuColour }),
+          ...(screenConfig.appBarActions ?? []),
+        ],
+      }),
+    [screenConfig, player, snackBars, navigator, menuColour],
+  );
+  return (
+    <PageShell
+      screenConfig={shellConfig}
+      body={<PlayerBody screenConfig={screenConfig} playlistAnimation={playlistAnimation} />}
+    />
+  );
+}
+
+/**
+ * The body's rebuild rule. A state that only flips `attached` is skipped (the artwork box follows with
+ * the next state); otherwise only what the body itself shows counts, so position ticks rebuild the
+ * seek bar alone.
+ */
+function useBodyRule(player: AudioPlayerCubit<unknown>): BuildWhen<AudioPlayerState> {
+  const last = useRef(player.state);
+  return useCallback((built, next) => {
+    const previous = last.current;
+    last.current = next;
+    if (previous.attached !== next.attached && previous.tracksStatus === next.tracksStatus) return false;
+    return (
+      built.tracksStatus !== next.tracksStatus ||
+      built.message !== next.message ||
+      built.attached !== next.attached
+    );
+  }, []);
+}
+
+function PlayerBody(props: {
+  screenConfig: AudioPlayerScreenConfig;
+  playlistAnimation: AnimationController;
+}): ReactNode {
+  const player = usePlayer();
+  const snackBars = useSnackBars();
+  const state = useCubitState(player, useBodyRule(player));
+  useCubitListener(player, (next) => {
+    // A playback failure: its text replaces whatever snack bar is showing.
+    if (next.artworkStatus === ActivePlayerStatus.error)
+      snackBars.show({ text: next.message.message, error: true });
+  });
+  let content: ReactNode;
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      content = <PlayerLayout state={state} {...props} />;
+      break;
+    case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
+      content = (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <ErrorView
+            title={state.message.title}
+            message={state.message.message}
+            onRetry={() => void (player as MusicPlayerCubit).loadTracks(props.screenConfig.playlist)}
+          />
+        </Box>
+      );
+      break;
+    default:
+      content = (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading tracks" thickness={4.4} color="inherit" />
+        </Box>
+      );
+  }
+  return (
+    <>
+      {content}
+      <SnackBarOutlet />
+    </>
+  );
+}
+
+function PlayerLayout(props: {
+  state: AudioPlayerState;
+  screenConfig: AudioPlayerScreenConfig;
+  playlistAnimation: AnimationController;
+}): ReactNode {
+  const theme = useTheme();
+  const scheme = theme.app.source.colorScheme;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, minHeight: 540, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <MusicNote sx={{ fontSize: 100, color: cssColor(withOpacity(scheme.onBackground, 0.54)) }} />
+        </Box>
+        {props.state.attached && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <Box
+              data-testid="artwork-box"
+              sx={{
+                height: 'min(calc(100vw / 1.3), calc(100% - 96px))',
+                maxHeight: 369,
+                aspectRatio: '1 / 1',
+              }}
+            >
+              <ArtworkView />
+            </Box>
+          </Box>
+        )}
+        <PlaylistView playlistAnimation={props.playlistAnimation} />
+      </Box>
+      <Box sx={{ height: 16, flex: 'none' }} />
+      <TrackTitleView />
+      <Box sx={{ height: 24, flex: 'none' }} />
+      <PlayerSeekBar />
+      <Box sx={{ height: 20, flex: 'none' }} />
+      <Box sx={{ px: '12px' }}>
+        <PlayerControls
+          playlistAnimation={props.playlistAnimation}
+          tracks={props.state.tracks}
+          screenConfig={props.screenConfig}
+        />
+      </Box>
+      <Box sx={{ height: 25, flex: 'none' }} />
+      <Box
+        sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '12px', pb: '8px' }}
+      >
+        <PlaybackSpeedMenu />
+        <SleepTimerButton />
+        <Box sx={{ width: 48 }} />
+      </Box>
+    </Box>
+  );
 }

@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Playlist, Track, TrackMetadata } from '../../app/config/playlist';
+import { AudioPlayerScreenConfig } from '../../app/config/screen-config';
+import { testConfig, testHead } from '../../app/config/test-config';
+import { baseTheme } from '../../app/theme/base-theme';
+import { Navigator } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator-view';
+import { AppConfigContext, RouteStateToken } from '../../screens/app-root/app-config-context';
+import { RouteStateCubit } from '../../screens/app-root/route-state';
+import { AppThemeProvider } from '../../screens/page-shell/screen-theme';
+import { CubitProvider } from '../../state/cubit-react';
+import { AudioPlayerScreen } from './audio-player-screen';
+import { AudioSourceType } from './audio-source-type';
+import { flush, installFakeAudio } from './audio-test-kit';
+
+const id = '/audioplayer_1640330775_85628f2a45';
+
+function screenConfig(
+  count: number,
+  flags = { ringtoneNotificationEnabled: true, ringtoneAlarmEnabled: true },
+) {
+  const playlist = new Playlist(
+    Array.from(
+      { length: count },
+      (_, i) =>
+        new Track(AudioSourceType.assets, `downloaded_assets/t${i}.mp3`, new TrackMetadata(`Song ${i}`, 'x')),
+    ),
+  );
+  return new AudioPlayerScreenConfig({ ...testHead(id, { title: 'Music' }), playlist, ...flags });
+}
+
+function setup(config: AudioPlayerScreenConfig) {
+  const fakes = installFakeAudio();
+  const routeState = new RouteStateCubit();
+  const navigator = new Navigator({
+    routeTable: new Map([[id, () => <AudioPlayerScreen screenConfig={config} />]]),
+    initialRoute: id,
+  });
+  render(
+    <AppConfigContext.Provider value={testConfig({ baseTheme: baseTheme() })}>
+      <AppThemeProvider theme={baseTheme()}>
+        <CubitProvider token={RouteStateToken} value={routeState}>
+          <NavigatorView navigator={navigator} />
+        </CubitProvider>
+      </AppThemeProvider>
+    </AppConfigContext.Provider>,
+  );
+  return { ...fakes, routeState };
+}
+
+const settle = () => act(() => flush());
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the audio player screen', () => {
+  it('an empty playlist shows its message with a retry that lands in the same view', async () => {
+    setup(screenConfig(0));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain('No audio tracks found');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toContain(
+      'No audio tracks have been added yet. Please, contact the developer.',
+    );
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+  });
+
+  it('offers the ringtone action, plays from the first track and follows the playing title', async () => {
+    const { engine } = setup(screenConfig(3));
+    await settle();
+    const bar = within(screen.getByRole('banner'));
+    expect(bar.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toContain('Ringtone');
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Song 0');
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await settle();
+    expect(engine().calls).toEqual(['load 0', 'play']);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
+    await settle();
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Song 1');
+  });
+
+  it('with both ringtone flags off the app bar has the single ringtone button', async () => {
+    setup(screenConfig(1, { ringtoneNotificationEnabled: false, ringtoneAlarmEnabled: false }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Set as ringtone' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ringtone' })).toBeNull();
+  });
+});

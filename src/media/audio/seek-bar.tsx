@@ -1,0 +1,122 @@
+import Box from '@mui/material/Box';
+import Slider from '@mui/material/Slider';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { textStyleCss } from '../../app/theme/mui-theme';
+import type { Millis } from '../../platform/audio-engine';
+import { fieldsChanged, usePlayer, usePlayerState } from './player-cubit-token';
+
+/** A duration's standard text: hours, two-digit minutes and seconds, six digits of microseconds. */
+export function durationText(ms: Millis): string {
+  let micros = Math.trunc(ms * 1000);
+  const sign = micros < 0 ? '-' : '';
+  micros = Math.abs(micros);
+  const hours = Math.floor(micros / 3_600_000_000);
+  const minutes = Math.floor(micros / 60_000_000) % 60;
+  const seconds = Math.floor(micros / 1_000_000) % 60;
+  const rest = micros % 1_000_000;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${String(rest).padStart(6, '0')}`;
+}
+
+const labelPattern = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
+
+/** Minutes and seconds below an hour, hours too from one hour on: 03:25, 1:03:25. */
+export function timeLabel(ms: Millis): string {
+  const text = durationText(ms);
+  return labelPattern.exec(text)?.[1] ?? text;
+}
+
+/** The same time in words, for screen readers. */
+export function spokenTime(ms: Millis): string {
+  const total = Math.max(0, Math.trunc(ms / 1000));
+  const h = Math.floor(total / 3600);
+  const m = Math.floor(total / 60) % 60;
+  const s = total % 60;
+  const part = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+  const parts = [
+    h > 0 ? part(h, 'hour') : null,
+    h > 0 || m > 0 ? part(m, 'minute') : null,
+    part(s, 'second'),
+  ];
+  return parts.filter(Boolean).join(' ');
+}
+
+/**
+ * A slider over the item's duration. While the finger is down the thumb follows the finger only;
+ * the seek happens on release.
+ */
+export function SeekBar(props: {
+  duration: Millis;
+  position: Millis;
+  onChangeEnd?: (position: Millis) => void;
+}): ReactNode {
+  const theme = useTheme();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const dragValue = useRef<number | null>(null);
+  const dragging = useRef(false);
+  const max = Math.max(0, Math.trunc(props.duration));
+  const shown = Math.min(dragValue.current ?? Math.trunc(props.position), max);
+  useEffect(() => {
+    // A released value shows for this one build; the next one follows the position again.
+    if (dragValue.current !== null && !dragging.current) dragValue.current = null;
+  });
+  const labelStyle = textStyleCss(theme.app.source.textTheme.caption);
+  return (
+    <Box sx={{ position: 'relative', px: 2, pb: 2.5 }}>
+      <Slider
+        min={0}
+        max={max}
+        value={Math.max(0, shown)}
+        aria-label="Seek"
+        getAriaValueText={(value) => `${spokenTime(value)} of ${spokenTime(max)}`}
+        onChange={(_event, value) => {
+          dragging.current = true;
+          dragValue.current = value as number;
+          rebuild();
+        }}
+        onChangeCommitted={(_event, value) => {
+          props.onChangeEnd?.(Math.round(value as number));
+          dragging.current = false;
+        }}
+        sx={{
+          color: 'secondary.main',
+          height: 4,
+          py: '14px',
+          '& .MuiSlider-thumb': { width: 14, height: 14, boxShadow: 'none' },
+          '& .MuiSlider-rail': { opacity: 0.3, backgroundColor: 'text.primary' },
+        }}
+      />
+      <Box
+        aria-hidden
+        sx={{
+          ...labelStyle,
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+          fontVariantNumeric: 'tabular-nums',
+          opacity: 0.85,
+        }}
+      >
+        <span data-testid="elapsed">{timeLabel(props.position)}</span>
+        <span data-testid="remaining">{timeLabel(props.duration - props.position)}</span>
+      </Box>
+    </Box>
+  );
+}
+
+/** The seek bar bound to the player: zero while not attached. */
+export function PlayerSeekBar(): ReactNode {
+  const player = usePlayer();
+  const state = usePlayerState(fieldsChanged('playingItem', 'duration', 'position', 'attached'));
+  return (
+    <SeekBar
+      duration={state.attached ? state.duration : 0}
+      position={state.attached ? state.position : 0}
+      onChangeEnd={(position) => void player.seek(position)}
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type WorkerTask, WorkerTimeoutError, webBackgroundWorker } from './background-worker';
+
+class ScriptedWorker {
+  onmessage: ((event: MessageEvent) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  terminated = false;
+  posted: unknown[] = [];
+  constructor(private readonly reply: (worker: ScriptedWorker, message: unknown) => void) {}
+  postMessage(message: unknown) {
+    this.posted.push(message);
+    this.reply(this, message);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+function task(reply: (worker: ScriptedWorker, message: unknown) => void) {
+  const workers: ScriptedWorker[] = [];
+  const t: WorkerTask<number, number> = {
+    name: 'double',
+    spawn: () => {
+      const worker = new ScriptedWorker(reply);
+      workers.push(worker);
+      return worker as unknown as Worker;
+    },
+  };
+  return { t, workers };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('a short-lived worker', () => {
+  it('answers with the reply and is ended after it, one worker per run', async () => {
+    const { t, workers } = task((w, m) =>
+      queueMicrotask(() => w.onmessage?.({ data: { ok: true, value: (m as number) * 2 } } as MessageEvent)),
+    );
+    expect(await webBackgroundWorker.run(t, 21, { timeoutMs: 100 })).toBe(42);
+    expect(await webBackgroundWorker.run(t, 2, { timeoutMs: 100 })).toBe(4);
+    expect(workers.map((w) => w.terminated)).toEqual([true, true]);
+  });
+
+  it.each([
+    [
+      'a failure reply',
+      (w: ScriptedWorker) => w.onmessage?.({ data: { ok: false, error: 'bad tag' } } as MessageEvent),
+      'bad tag',
+    ],
+    [
+      'an error in the worker',
+      (w: ScriptedWorker) => w.onerror?.({ message: 'boom', preventDefault() {} } as ErrorEvent),
+      'boom',
+    ],
+  ])('%s fails the run and ends the worker', async (_case, fail, text) => {
+    const { t, workers } = task((w) => queueMicrotask(() => fail(w)));
+    await expect(webBackgroundWorker.run(t, 1, { timeoutMs: 100 })).rejects.toThrow(text);
+    expect(workers[0]?.terminated).toBe(true);
+  });
+
+  it('a worker that does not answer in time is ended and the run fails', async () => {
+    const { t, workers } = task(() => {});
+    const run = webBackgroundWorker.run(t, 1, { timeoutMs: 100 });
+    const failed = expect(run).rejects.toBeInstanceOf(WorkerTimeoutError);
+    await vi.advanceTimersByTimeAsync(100);
+    await failed;
+    expect(workers[0]?.terminated).toBe(true);
+  });
+});

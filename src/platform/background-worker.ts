@@ -1,0 +1,97 @@
+/** One function that runs in a worker of its own: how to start the worker, and its name for logs. */
+export interface WorkerTask<A, R> {
+  readonly name: string;
+  /** Starts a worker that answers one message with a {@link WorkerReply}. */
+  spawn(): Worker;
+  /** Only for the types: the argument and result the task carries. */
+  readonly _types?: (argument: A) => R;
+}
+
+/** What a task's worker posts back. */
+export type WorkerReply<R> =
+  { readonly ok: true; readonly value: R } | { readonly ok: false; readonly error: string };
+
+export interface RunOptions {
+  /** The run fails after this many milliseconds; the worker is ended. */
+  readonly timeoutMs: number;
+  readonly transfer?: Transferable[];
+}
+
+export class WorkerTimeoutError extends Error {
+  constructor(name: string, ms: number) {
+    super(`${name} did not answer within ${ms} ms`);
+    this.name = 'WorkerTimeoutError';
+  }
+}
+
+/** Runs one task on one argument in a short-lived worker: made for the run and ended after it. */
+export interface BackgroundWorker {
+  run<A, R>(task: WorkerTask<A, R>, argument: A, options: RunOptions): Promise<R>;
+}
+
+export const webBackgroundWorker: BackgroundWorker = {
+  run<A, R>(task: WorkerTask<A, R>, argument: A, options: RunOptions): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
+      let worker: Worker;
+      try {
+        worker = task.spawn();
+      } catch (error) {
+        reject(error);
+        return;
+      }
+      const finish = (settle: () => void) => {
+        clearTimeout(timer);
+        worker.terminate();
+        settle();
+      };
+      const timer = setTimeout(
+        () => finish(() => reject(new WorkerTimeoutError(task.name, options.timeoutMs))),
+        options.timeoutMs,
+      );
+      worker.onmessage = (event: MessageEvent<WorkerReply<R>>) => {
+        const reply = event.data;
+        finish(() => (reply?.ok ? resolve(reply.value) : reject(new Error(reply?.error ?? 'no reply'))));
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        finish(() => reject(new Error(event.message || `${task.name} failed`)));
+      };
+      worker.onmessageerror = () => finish(() => reject(new Error(`${task.name} sent an unreadable reply`)));
+      worker.postMessage(argument, options.transfer ?? []);
+    });
+  },
+};
+
+/** Answers each task by name with a function of the test's; a task without one fails. */
+export function fakeBackgroundWorker(
+  answers: Record<string, (argument: never) => unknown> = {},
+): BackgroundWorker & { runs: { name: string; argument: unknown }[]; answers: typeof answers } {
+  const runs: { name: string; argument: unknown }[] = [];
+  return {
+    runs,
+    answers,
+    async run<A, R>(task: WorkerTask<A, R>, argument: A, options: RunOptions): Promise<R> {
+      runs.push({ name: task.name, argument });
+      const answer = answers[task.name] as ((argument: A) => R | Promise<R>) | undefined;
+      if (!answer) throw new Error(`No worker for ${task.name}`);
+      return new Promise<R>((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new WorkerTimeoutError(task.name, options.timeoutMs)),
+          options.timeoutMs,
+        );
+        Promise.resolve()
+          .then(() => answer(argument))
+          .then(
+            (value) => {
+              clearTimeout(timer);
+              resolve(value);
+            },
+            (error: unknown) => {
+              clearTimeout(timer);
+              reject(error);
+            },
+          );
+      });
+    },
+  };
+}
