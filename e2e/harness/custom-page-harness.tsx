@@ -3,17 +3,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
-import { AppConfig, PackageInfoRecord } from '../../src/app/config/app-config';
-import {
-  appValues,
-  bannerUnits,
-  baseTheme,
-  drawerMenu,
-  interstitialUnits,
-  nativeUnits,
-  screenEntries,
-  serverSettings,
-} from '../../src/app/generated/generated-app';
+import { buildAppConfig } from '../../src/app/build-app-config';
 import { createMuiTheme } from '../../src/app/theme/mui-theme';
 import { platform } from '../../src/platform';
 import { Navigator } from '../../src/platform/navigator';
@@ -28,17 +18,7 @@ window.addEventListener('unhandledrejection', (event) => {
   event.preventDefault();
 });
 
-const config = new AppConfig({
-  ...appValues,
-  screens: screenEntries(),
-  baseTheme: baseTheme(),
-  drawerMenu: drawerMenu(),
-  interstitialUnits: interstitialUnits(),
-  bannerUnits: bannerUnits(),
-  nativeUnits: nativeUnits(),
-  serverSettings: serverSettings(),
-  packageInfo: new PackageInfoRecord(false, 0, 0, 0, 0, appValues.packageId, ''),
-});
+const config = buildAppConfig();
 const navigator = new Navigator({
   routeTable: buildRouteTable(config),
   initialRoute: config.startRoute,

@@ -9,34 +9,17 @@ import {
   logAnalyticsEvent,
   startAnalytics,
 } from './analytics-service';
-import { AppConfig, PackageInfoRecord } from './config/app-config';
+import { buildAppConfig } from './build-app-config';
+import type { AppConfig } from './config/app-config';
 import type { ScreenConfig } from './config/screen-config';
-import {
-  appValues,
-  bannerUnits,
-  baseTheme,
-  drawerMenu,
-  interstitialUnits,
-  nativeUnits,
-  screenEntries,
-  serverSettings,
-} from './generated/generated-app';
+import { appValues } from './generated/generated-app';
 import { PreferencesCache } from './preferences-cache';
 
 const androidKey = 'ANDROIDKEY0123456789';
 const iosKey = 'IOSKEY01234567890123';
 
 function config(keys: { android?: string; ios?: string } = {}): AppConfig {
-  return new AppConfig({
-    ...appValues,
-    screens: screenEntries(),
-    baseTheme: baseTheme(),
-    drawerMenu: drawerMenu(),
-    interstitialUnits: interstitialUnits(),
-    bannerUnits: bannerUnits(),
-    nativeUnits: nativeUnits(),
-    serverSettings: serverSettings(),
-    packageInfo: new PackageInfoRecord(false, 0, 0, 0, 0, appValues.packageId, ''),
+  return buildAppConfig({
     analyticsKeyAndroid: keys.android ?? androidKey,
     analyticsKeyIos: keys.ios ?? iosKey,
   });

@@ -4,17 +4,8 @@ import { AppRoot } from '../screens/app-root/app-root';
 import { NavigationService } from '../screens/navigation/navigation-service';
 import { addActivityTag } from './add-activity-tag';
 import { AnalyticsService, startAnalytics } from './analytics-service';
-import { AppConfig, PackageInfoRecord } from './config/app-config';
-import {
-  appValues,
-  bannerUnits,
-  baseTheme,
-  drawerMenu,
-  interstitialUnits,
-  nativeUnits,
-  screenEntries,
-  serverSettings,
-} from './generated/generated-app';
+import { buildAppConfig } from './build-app-config';
+import type { AppConfig } from './config/app-config';
 import { RootErrorBoundary } from './root-error-boundary';
 import { startApp } from './start-app';
 import { attachRoot, ensureUiBinding } from './ui-binding';
@@ -24,28 +15,7 @@ const errorSampleRate = 0.1;
 
 export function main(): void {
   ensureUiBinding();
-
-  const screens = screenEntries();
-  const theme = baseTheme();
-  const banners = bannerUnits();
-  const interstitials = interstitialUnits();
-  const drawer = drawerMenu();
-  const natives = nativeUnits();
-  const server = serverSettings();
-
-  const packageInfo = new PackageInfoRecord(false, 0, 0, 0, 0, appValues.packageId, '');
-  const config = new AppConfig({
-    ...appValues,
-    screens,
-    baseTheme: theme,
-    drawerMenu: drawer,
-    interstitialUnits: interstitials,
-    bannerUnits: banners,
-    nativeUnits: natives,
-    serverSettings: server,
-    packageInfo,
-  });
-  runGuarded(config);
+  runGuarded(buildAppConfig());
 }
 
 /** Silences the debug-print hook and runs the app body with every uncaught error reported. */

@@ -4,17 +4,7 @@ import { InterstitialAdManager } from '../ads/interstitial-ad-manager';
 import { platform } from '../platform';
 import { fakeAppLifecycle } from '../platform/app-lifecycle';
 import { fakeHttp } from '../platform/http';
-import { AppConfig, PackageInfoRecord } from './config/app-config';
-import {
-  appValues,
-  bannerUnits,
-  baseTheme,
-  drawerMenu,
-  interstitialUnits,
-  nativeUnits,
-  screenEntries,
-  serverSettings,
-} from './generated/generated-app';
+import { buildAppConfig } from './build-app-config';
 import { ReportServerClient } from './server/report-server-client';
 import { startApp } from './start-app';
 
@@ -28,17 +18,7 @@ it('sets the report-server client up with the interstitial manager that gets the
   platform.http = http;
   platform.appLifecycle = fakeAppLifecycle();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const config = new AppConfig({
-    ...appValues,
-    screens: screenEntries(),
-    baseTheme: baseTheme(),
-    drawerMenu: drawerMenu(),
-    interstitialUnits: interstitialUnits(),
-    bannerUnits: bannerUnits(),
-    nativeUnits: nativeUnits(),
-    serverSettings: serverSettings(),
-    packageInfo: new PackageInfoRecord(false, 0, 0, 0, 0, appValues.packageId, ''),
-  });
+  const config = buildAppConfig();
 
   await startApp(config);
 

@@ -1,9 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AboutScreenConfig, CustomPageScreenConfig, type ScreenHead } from '../../app/config/screen-config';
+import { AboutScreenConfig, CustomPageScreenConfig } from '../../app/config/screen-config';
 import { AboutScreenEntry, CustomPageScreenEntry } from '../../app/config/screen-entry';
-import { testConfig } from '../../app/config/test-config';
-import { IconData } from '../../app/config/visual';
+import { testConfig, testHead } from '../../app/config/test-config';
 import { baseTheme } from '../../app/theme/base-theme';
 import { platform } from '../../platform';
 import { FakeHistory } from '../../platform/browser-history';
@@ -15,25 +14,13 @@ import { AppConfigContext } from '../app-root/app-config-context';
 import { buildRouteTable } from '../app-root/app-root';
 import { AppThemeProvider } from '../page-shell/screen-theme';
 
-const head: Omit<ScreenHead, 'id' | 'title'> = {
-  icon: new IconData(0xf1c9, 'FontAwesome5'),
-  keywords: [],
-  navigationButton: 'backButton',
-  appBarBackground: null,
-  appBarActions: null,
-  theme: null,
-  backgroundImage: null,
-  showBanner: false,
-  bannerPlacements: [],
-  interstitialPlacements: [],
-  bottomBarItems: [],
-  nativeAdPlacements: null,
-};
-
 function pageEntry(id: string, title: string) {
   const folder = id.slice(1);
   return new CustomPageScreenEntry(
-    new CustomPageScreenConfig({ ...head, id, title, htmlFile: `downloaded_assets/${folder}/index.html` }),
+    new CustomPageScreenConfig({
+      ...testHead(id, { title }),
+      htmlFile: `downloaded_assets/${folder}/index.html`,
+    }),
     new Map(),
   );
 }
@@ -50,9 +37,7 @@ async function setup(options: { createLater?: boolean } = {}) {
   Object.assign(platform, { history, webView, urlLauncher: launcher });
   const about = new AboutScreenEntry(
     new AboutScreenConfig({
-      ...head,
-      id: '/about',
-      title: 'About',
+      ...testHead('/about', { title: 'About' }),
       developerName: 'dev',
       developerPageUrl: 'x',
     }),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CustomPageScreenConfig } from '../../app/config/screen-config';
 import { CustomPageScreenEntry, type ScreenEntry } from '../../app/config/screen-entry';
-import { IconData } from '../../app/config/visual';
+import { testHead } from '../../app/config/test-config';
 import { setDebugPrint } from '../../platform/debug-print';
 import { FakeWebView } from '../../platform/web-view';
 import { decideLink, type LinkRuleContext, mayLeavePage } from './link-rule';
@@ -9,20 +9,7 @@ import { decideLink, type LinkRuleContext, mayLeavePage } from './link-rule';
 function pageEntry(id: string): ScreenEntry {
   return new CustomPageScreenEntry(
     new CustomPageScreenConfig({
-      id,
-      icon: new IconData(0xf1c9, 'FontAwesome5'),
-      title: id,
-      keywords: [],
-      navigationButton: 'backButton',
-      appBarBackground: null,
-      appBarActions: null,
-      theme: null,
-      backgroundImage: null,
-      showBanner: false,
-      bannerPlacements: [],
-      interstitialPlacements: [],
-      bottomBarItems: [],
-      nativeAdPlacements: null,
+      ...testHead(id, { title: id }),
       htmlFile: `downloaded_assets/${id.slice(1)}/index.html`,
     }),
     new Map(),

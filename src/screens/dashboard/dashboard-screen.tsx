@@ -1,18 +1,16 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef } from 'react';
-import { BannerSlot } from '../../ads/banner-slot';
 import type { DashboardScreenConfig } from '../../app/config/screen-config';
 import { CubitProvider, useCubit, useCubitState } from '../../state/cubit-react';
 import { useAppConfig } from '../app-root/app-config-context';
 import { CollapsingAppBar } from '../page-shell/collapsing-app-bar';
-import { pageBackground, useOpenDrawer, useQueryHandler } from '../page-shell/page-shell';
+import { ScreenFrame, useOpenDrawer, useQueryHandler } from '../page-shell/page-shell';
 import { decorationImageCss } from '../page-shell/screen-app-bar';
 import { AppThemeProvider } from '../page-shell/screen-theme';
 import { SearchBar } from '../search/search-bar';
 import { SearchResultsSwitcher } from '../search/search-results';
 import { SearchFocusHolder, SearchOpened, SearchResultsCubit } from '../search/search-state';
 import { SearchFocusToken, SearchResultsToken } from '../search/search-tokens';
-import { BottomBar } from '../shared/bottom-bar';
 import { DashboardGrid } from './dashboard-grid';
 import { resolveDashboardItems } from './resolve-dashboard-items';
 
@@ -25,24 +23,11 @@ export function DashboardScreen({ screenConfig }: { screenConfig: DashboardScree
     <AppThemeProvider theme={screenConfig.theme ?? config.baseTheme}>
       <CubitProvider token={SearchFocusToken} create={() => new SearchFocusHolder()}>
         <CubitProvider token={SearchResultsToken} create={() => new SearchResultsCubit()}>
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              color: 'text.primary',
-              ...pageBackground(screenConfig.backgroundImage),
-            }}
-          >
+          <ScreenFrame screenConfig={screenConfig}>
             <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
               <DashboardBody screenConfig={screenConfig} />
             </Box>
-            <Box sx={{ flex: '0 0 auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-              <BannerSlot screenConfig={screenConfig} />
-              <BottomBar screenConfig={screenConfig} />
-            </Box>
-          </Box>
+          </ScreenFrame>
         </CubitProvider>
       </CubitProvider>
     </AppThemeProvider>

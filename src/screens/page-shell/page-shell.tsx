@@ -68,9 +68,14 @@ export function useQueryHandler(): (query: string) => void {
   return (query) => handleQuery(results, screens, query);
 }
 
-function ShellFrame({ screenConfig, body }: { screenConfig: ScreenConfig; body: ReactNode }): ReactNode {
-  const openDrawer = useOpenDrawer(screenConfig);
-  const onQuery = useQueryHandler();
+/** The page with its background, whatever fills the top of it, and the banner slot and bottom bar below. */
+export function ScreenFrame({
+  screenConfig,
+  children,
+}: {
+  screenConfig: ScreenConfig;
+  children: ReactNode;
+}): ReactNode {
   return (
     <Box
       sx={{
@@ -82,14 +87,24 @@ function ShellFrame({ screenConfig, body }: { screenConfig: ScreenConfig; body: 
         ...pageBackground(screenConfig.backgroundImage),
       }}
     >
-      <ScreenAppBar screenConfig={screenConfig} onOpenDrawer={openDrawer} onQuery={onQuery} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-        <SearchResultsSwitcher>{body}</SearchResultsSwitcher>
-      </Box>
+      {children}
       <Box sx={{ flex: '0 0 auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <BannerSlot screenConfig={screenConfig} />
         <BottomBar screenConfig={screenConfig} />
       </Box>
     </Box>
+  );
+}
+
+function ShellFrame({ screenConfig, body }: { screenConfig: ScreenConfig; body: ReactNode }): ReactNode {
+  const openDrawer = useOpenDrawer(screenConfig);
+  const onQuery = useQueryHandler();
+  return (
+    <ScreenFrame screenConfig={screenConfig}>
+      <ScreenAppBar screenConfig={screenConfig} onOpenDrawer={openDrawer} onQuery={onQuery} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
+        <SearchResultsSwitcher>{body}</SearchResultsSwitcher>
+      </Box>
+    </ScreenFrame>
   );
 }
