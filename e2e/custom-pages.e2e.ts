@@ -1,24 +1,62 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { asReturningUser, test as base, expect, expectAccessible } from './fixtures';
-import { buildHarness, harnessPath, serveHarness } from './harness/build-harness';
 
-// No dashboard card leads to a custom page yet, so the pages are opened in a harness that starts
-// the app's screens there; the about page is reached in the app itself.
-const test = base.extend<{ openPage: (id: string) => Promise<void> }, { harnessDir: string }>({
-  harnessDir: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for
-    async ({}, use, worker) =>
-      use(await buildHarness(join(tmpdir(), `custom-page-harness-${worker.workerIndex}`))),
-    { scope: 'worker' },
-  ],
-  openPage: async ({ page, harnessDir }, use) => {
-    await serveHarness(page, harnessDir);
+/** Opens a custom page the way a listener does: its dashboard's card on the start dashboard, then its own. */
+async function openFromDashboard(page: Page, dashboard: string, title: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: dashboard, exact: true }).click();
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+const test = base.extend<{ openPage: (id: string) => Promise<void> }>({
+  openPage: async ({ page }, use) => {
     await use(async (id) => {
-      await page.goto(`${harnessPath}/?open=${id}`);
+      const found = pagesByDashboard.find((p) => p.id === id);
+      if (!found) throw new Error(`No dashboard card leads to ${id}`);
+      await openFromDashboard(page, found.dashboard, found.title);
     });
   },
+});
+
+const pagesByDashboard = [
+  ['Tata Cara Wudhu Dan Sholat', '/custompage_1640331418_efd8a6cbe1', 'Tata Cara Wudhu'],
+  ['Tata Cara Wudhu Dan Sholat', '/custompage_1640331523_dc5741d21b', 'Tata Cara Sholat Lima Waktu'],
+  ['Tata Cara Wudhu Dan Sholat', '/custompage_1640331521_ef728ef4ad', 'Niat Sholat 5 Waktu'],
+  ['Tata Cara Wudhu Dan Sholat', '/custompage_1640331519_bdb69283d0', 'Niat Sholat Sunah'],
+  ['Surat - Surat Pendek', '/custompage_1640331588_fb88448d9d', 'Surah Al Fatihah'],
+  ['Surat - Surat Pendek', '/custompage_1640331588_f3438a8e6f', 'Surah AL Ikhlas'],
+  ['Surat - Surat Pendek', '/custompage_1640331588_b139e6949c', 'Surah An-Naas'],
+  ['Surat - Surat Pendek', '/custompage_1640331588_6ff880b5e0', 'Surah AL Falaq'],
+  ['Surat - Surat Pendek', '/custompage_1640331685_209f58d127', 'Surah Al Baqarah'],
+  ['Surat - Surat Pendek', '/custompage_1640331683_3b6618b3e3', 'Ayat Kursi'],
+  ['Surat - Surat Pendek', '/custompage_1640331672_65f1f6f12a', 'Surah Yasin'],
+  ['Surat - Surat Pendek', '/custompage_1640331669_ca2a31196a', 'Doa Setelah Membaca Surah Yasin'],
+  ['Surat - Surat Pendek', '/custompage_1640331668_6d61b1ccba', 'Tahlil'],
+  ['Surat - Surat Pendek', '/custompage_1640331769_280f31592c', 'Doa Tahlil'],
+].map(([dashboard, id, title]) => ({ dashboard: dashboard ?? '', id: id ?? '', title: title ?? '' }));
+
+/** A line of the page's own text, read from the asset it ships as. */
+function firstParagraph(id: string): string {
+  const file = readFileSync(`public/downloaded_assets${id}/index.html`, 'utf8');
+  const text = /<p[^>]*>([^<]{20,})/.exec(file)?.[1] ?? '';
+  return text.trim().slice(0, 40);
+}
+
+test.describe('the fourteen pages', () => {
+  test.beforeEach(async ({ page }) => asReturningUser(page));
+
+  for (const entry of pagesByDashboard) {
+    test(`"${entry.title}" opens from its dashboard and shows its own text`, async ({ page }) => {
+      await openFromDashboard(page, entry.dashboard, entry.title);
+      const frame = page.frameLocator(`iframe[title="${entry.title}"]`);
+      await expect(frame.getByRole('heading', { level: 1 })).toHaveText(entry.title);
+      const line = firstParagraph(entry.id);
+      expect(line).not.toBe('');
+      await expect(frame.locator('body')).toContainText(line);
+    });
+  }
 });
 
 const wudhu = '/downloaded_assets/custompage_1640331418_efd8a6cbe1';
@@ -124,7 +162,7 @@ async function setup(page: Page) {
 
 async function openWudhu(page: Page, openPage: (id: string) => Promise<void>) {
   await openPage('/custompage_1640331418_efd8a6cbe1');
-  await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
 }
 
 test.describe('custom pages', () => {
@@ -156,10 +194,10 @@ test.describe('custom pages', () => {
     await expect
       .poll(() => frame.locator('body').evaluate((b) => b.ownerDocument.URL))
       .toMatch(/index\.html$/);
-    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeHidden();
-    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu Dan Sholat' })).toBeVisible();
   });
 
   test('a form is submitted through the page, with its fields', async ({ page, openPage }) => {
@@ -176,7 +214,7 @@ test.describe('custom pages', () => {
     await openWudhu(page, openPage);
     await frame.getByRole('link', { name: 'Unknown screen' }).click();
     await page.waitForTimeout(300);
-    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
 
     await frame.getByRole('link', { name: 'Sholat screen' }).click();
     await expect(page.getByRole('heading', { name: 'Tata Cara Sholat Lima Waktu' })).toBeVisible();
@@ -186,11 +224,16 @@ test.describe('custom pages', () => {
         .getByRole('heading', { name: 'Sholat fixture page' }),
     ).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
     await expect(frame.getByRole('heading', { name: 'Wudhu fixture page' })).toBeVisible();
   });
 
-  test('outside links open outside the app and the page stays', async ({ page, openPage, outside }) => {
+  test('outside links open outside the app and the page stays', async ({
+    page,
+    openPage,
+    outside,
+    problems,
+  }) => {
     const { frame, launched } = await setup(page);
     await openWudhu(page, openPage);
     await frame.getByRole('link', { name: 'Outside page' }).click();
@@ -206,7 +249,7 @@ test.describe('custom pages', () => {
         'mailto:someone@example.test',
         'market://details?id=app.quillane.lirae',
       ]);
-    expect(await page.evaluate(() => (window as unknown as { uncaught: string[] }).uncaught)).toEqual([]);
+    expect(problems.pageErrors).toEqual([]);
     await frame.getByRole('link', { name: 'Second page' }).click();
     await expect(frame.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
     expect(outside.requests.map((r) => r.url()).filter((u) => u.includes('example.test'))).toEqual([]);
@@ -230,11 +273,11 @@ test.describe('custom pages', () => {
     });
     await expect(page.getByRole('heading', { name: 'Tata Cara Sholat Lima Waktu' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
     await expect(frame.getByRole('heading', { name: 'Second fixture page' })).toBeVisible();
     await page.goBack();
     await expect(frame.getByRole('heading', { name: 'Wudhu fixture page' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
   });
 
   test('a page cannot redirect itself past the link rule', async ({ page, openPage }) => {
@@ -244,7 +287,7 @@ test.describe('custom pages', () => {
     await expect(frame.getByRole('heading', { name: 'Refresh fixture page' })).toBeVisible();
     await page.waitForTimeout(500);
     await expect(frame.getByRole('heading', { name: 'Refresh fixture page' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
   });
 
   test('a missing page shows the error page, and back skips it with the failed page', async ({
@@ -264,7 +307,7 @@ test.describe('custom pages', () => {
     await page.screenshot({ path: 'test-results/custom-page-error.png' });
     await page.goBack();
     await expect(frame.getByRole('heading', { name: 'Wudhu fixture page' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
   });
 
   test('a page cannot run script, reach the app, leave its frame or open a window', async ({
