@@ -147,8 +147,8 @@ function PodcastView({ screenConfig, podcast }: { screenConfig: PodcastScreenCon
         {podcast.episodes.map((episode, index) => (
           <Box
             component="li"
-            // A feed may repeat an episode; its place in the feed is its identity.
-            key={`${index}:${episode.enclosure.url ?? ''}`}
+            // biome-ignore lint/suspicious/noArrayIndexKey: a feed may repeat an episode; its place is its identity.
+            key={index}
             sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 100px' }}
           >
             <PodcastEpisodeTile
