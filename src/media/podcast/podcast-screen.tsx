@@ -131,7 +131,7 @@ function PodcastView({ screenConfig, podcast }: { screenConfig: PodcastScreenCon
           )}
         </Paper>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h1" sx={{ m: 0, ...textStyleCss(text.headline6), ...clamp(2) }}>
+          <Box component="h2" sx={{ m: 0, ...textStyleCss(text.headline6), ...clamp(2) }}>
             {podcast.title ?? ''}
           </Box>
           <Box component="p" sx={{ m: 0, mt: 0.5, ...textStyleCss(text.bodyText2), ...clamp(5) }}>
