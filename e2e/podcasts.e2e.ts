@@ -1,0 +1,375 @@
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { feedUrlSettings } from '../src/app/generated/feed-settings.mjs';
+import {
+  asReturningUser,
+  expect,
+  expectAccessible,
+  type OutsideHosts,
+  reportServerHost,
+  test,
+} from './fixtures';
+
+const musicFeed = feedUrlSettings.feedUrlMusicAndLyrics.fallback;
+const murottalFeed = feedUrlSettings.feedUrlMurottal.fallback;
+
+const asset = (path: string) => readFileSync(new URL(`../public/${path}`, import.meta.url));
+// 40 s long: room for two 10-second steps either way.
+const mp3 = asset('downloaded_assets/audioplayer_1640330775_85628f2a45/file_1640313873647.mp3');
+const jpeg = asset('downloaded_assets/audioplayer_1640330775_85628f2a45/file_1640330665182.jpg');
+const png = asset('packages/audio_utilities/assets/music-icon.png');
+const fixture = (name: string) => readFileSync(new URL(`./fixtures/feeds/${name}`, import.meta.url));
+
+const cors = { 'access-control-allow-origin': '*' };
+
+/** The MP3 with byte ranges, as a real file host serves it: without them the element cannot seek. */
+function fulfillAudio(route: Route) {
+  const range = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers().range ?? '');
+  const headers = { ...cors, 'accept-ranges': 'bytes', 'content-type': 'audio/mpeg' };
+  if (!range) return route.fulfill({ status: 200, headers, body: mp3 });
+  const start = Number(range[1]);
+  const end = range[2] ? Math.min(Number(range[2]), mp3.length - 1) : mp3.length - 1;
+  return route.fulfill({
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${mp3.length}` },
+    body: mp3.subarray(start, end + 1),
+  });
+}
+
+type FeedReply = { feed: string } | { status: number } | 'offline';
+
+/**
+ * Answers the feed host: each feed address as `replies` says (changeable during a test), the
+ * enclosures with a bundled MP3 and pictures with bundled images. The relay is refused, so a feed
+ * that fails directly fails as a connection failure and nothing reaches the network.
+ */
+async function answerFeedHost(context: BrowserContext, replies: Map<string, FeedReply>) {
+  const feedRequests: string[] = [];
+  await context.route('**/feed-relay?**', (route) => route.abort('connectionrefused'));
+  await context.route('https://archive.org/**', async (route: Route) => {
+    const url = route.request().url();
+    const reply = replies.get(url);
+    if (reply !== undefined) {
+      feedRequests.push(url);
+      if (reply === 'offline') return route.abort('internetdisconnected');
+      if ('status' in reply) return route.fulfill({ status: reply.status, headers: cors, body: 'Not found' });
+      return route.fulfill({
+        status: 200,
+        headers: cors,
+        contentType: 'application/rss+xml',
+        body: fixture(reply.feed),
+      });
+    }
+    if (url.endsWith('.mp3')) return fulfillAudio(route);
+    if (url.includes('/details/'))
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Archive</title>' });
+    if (url.endsWith('.jpg'))
+      return route.fulfill({ status: 200, headers: cors, contentType: 'image/jpeg', body: jpeg });
+    if (url.endsWith('.png'))
+      return route.fulfill({ status: 200, headers: cors, contentType: 'image/png', body: png });
+    return route.fulfill({ status: 404, headers: cors, body: '' });
+  });
+  return feedRequests;
+}
+
+const defaultFeeds = () =>
+  new Map<string, FeedReply>([
+    [musicFeed, { feed: 'music-and-lyrics.xml' }],
+    [murottalFeed, { feed: 'murottal.xml' }],
+  ]);
+
+test.beforeEach(async ({ page }) => {
+  await asReturningUser(page);
+  // The engine's media element is not in the document; remember every one that is asked to play.
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openMusicAndLyrics(page: Page): Promise<void> {
+  await page.goto('/');
+  await button(page, 'Lagu Lirae Dovan').click();
+  await button(page, 'Music & Lyrics').click();
+}
+
+async function openMurottal(page: Page): Promise<void> {
+  await page.goto('/');
+  await button(page, 'Al - Quran 30 Juz').click();
+  await button(page, 'Murottal Al - Quran 30 Juz').click();
+}
+
+function media(page: Page) {
+  return page.evaluate(() => {
+    const all = (window as unknown as { __media: HTMLMediaElement[] }).__media;
+    const element = all.find((e) => !e.paused) ?? all.at(-1);
+    return element
+      ? { time: element.currentTime, paused: element.paused, src: decodeURIComponent(element.currentSrc) }
+      : null;
+  });
+}
+
+async function currentTime(page: Page): Promise<number> {
+  return (await media(page))?.time ?? 0;
+}
+
+/** A finger swipe across the pager, as real touch input that the browser scrolls by itself. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.getByTestId('notes-pager').boundingBox();
+  if (!box) throw new Error('no pager');
+  const session = await page.context().newCDPSession(page);
+  const y = Math.round(box.y + box.height / 2);
+  const from = direction === 'left' ? box.x + box.width * 0.85 : box.x + box.width * 0.15;
+  const to = direction === 'left' ? box.x + box.width * 0.15 : box.x + box.width * 0.85;
+  const point = (x: number) => [{ x: Math.round(x), y }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let step = 1; step <= 10; step += 1) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * step) / 10),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+const activeDot = (page: Page) => page.getByTestId('page-indicator').locator('[data-active="true"]');
+const dots = (page: Page) => page.getByTestId('page-indicator').locator('> div');
+
+/** Hosts asked that are neither the feed host nor the app's own services (report server, crash reports). */
+function strangeHosts(outside: OutsideHosts): string[] {
+  return outside.requests
+    .map((r) => new URL(r.url()).hostname)
+    .filter((host) => host !== reportServerHost && !host.endsWith('.ingest.sentry.io'));
+}
+
+test('Music & Lyrics shows its cover, title and episodes; episode 2 plays for real, the 10-second buttons step', async ({
+  page,
+  context,
+  problems,
+}) => {
+  await answerFeedHost(context, defaultFeeds());
+  await openMusicAndLyrics(page);
+
+  await expect(
+    page.getByRole('main').getByRole('heading', { name: 'Music & Lyrics', level: 2 }),
+  ).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Cover of Music & Lyrics' })).toBeVisible();
+  await expect(page.getByText('Sholawat dan lagu religi bersama Lirae Dovan')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Episodes' })).toBeVisible();
+  const tiles = page
+    .getByRole('list')
+    .filter({ has: button(page, 'Sholawat Badar') })
+    .getByRole('button');
+  await expect(tiles).toHaveText([
+    /^Sholawat BadarSholawat Badar dibawakan secara live di Surabaya\u00a0& Malang\.05 Jan 2022$/,
+    /^Ya Robbi Bil Mustofa.*12 Jan 2022$/,
+    /^Deen Assalam.*2022-01-19$/,
+    /^Tombo Ati.*26 Jan 2022$/,
+  ]);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/podcast-music-and-lyrics.png' });
+
+  await button(page, 'Ya Robbi Bil Mustofa').click();
+  await expect(page.getByTestId('track-title')).toHaveText('Ya Robbi Bil Mustofa');
+  await expect(page.getByTestId('track-artist')).toHaveText('Lirae Dovan');
+  await expect(button(page, 'Pause')).toBeVisible();
+  await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+  expect((await media(page))?.src).toBe(
+    'https://archive.org/download/lirae-dovan-music-and-lyrics/02-ya-robbi-bil-mustofa.mp3',
+  );
+  await expect(page.getByTestId('podcast-player-cover').getByRole('img')).toBeVisible();
+  await expectAccessible(page);
+
+  // Pause first, so the steps are measured without the clock running.
+  await button(page, 'Pause').click();
+  await expect.poll(async () => (await media(page))?.paused).toBe(true);
+  await button(page, 'Forward 10 seconds').click();
+  const start = await currentTime(page);
+  await button(page, 'Forward 10 seconds').click();
+  await expect.poll(() => currentTime(page)).toBeCloseTo(start + 10, 0);
+  await button(page, 'Back 10 seconds').click();
+  await expect.poll(() => currentTime(page)).toBeCloseTo(start, 0);
+  await page.screenshot({ path: 'test-results/podcast-player.png' });
+
+  // Back on the podcast screen, which kept its loaded state; the playback goes on in the background.
+  await page.goBack();
+  await expect(button(page, 'Tombo Ati')).toBeVisible();
+  expect(problems.pageErrors).toEqual([]);
+  expect(problems.consoleErrors).toEqual([]);
+});
+
+test('the notes pager swipes to the playlist and back with the dots following', async ({ page, context }) => {
+  await answerFeedHost(context, defaultFeeds());
+  await openMusicAndLyrics(page);
+  await button(page, 'Sholawat Badar').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+
+  const notes = page.getByTestId('episode-notes');
+  await expect(notes).toBeHidden();
+  await button(page, 'Playlist').click();
+  await expect(page.getByRole('heading', { name: 'Episode Notes' })).toBeVisible();
+  await expect(notes).toContainText("Shalatullah salamullah, 'ala thaha rasulillah");
+  await expect(notes.getByRole('img', { name: 'Panggung Surabaya' })).toBeVisible();
+  await expect(dots(page)).toHaveCount(2);
+  await expect(activeDot(page)).toHaveCount(1);
+  expect(await dots(page).nth(0).getAttribute('data-active')).toBe('true');
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/podcast-notes.png' });
+
+  await swipe(page, 'left');
+  const playlist = page.getByRole('list', { name: 'Playlist' });
+  await expect(playlist).toBeInViewport();
+  await expect(dots(page).nth(1)).toHaveAttribute('data-active', 'true');
+  await expect(playlist.getByRole('button')).toHaveText([
+    'Sholawat Badar - Lirae Dovan',
+    'Ya Robbi Bil Mustofa - Lirae Dovan',
+    'Deen Assalam - Lirae Dovan',
+    'Tombo Ati - Lirae Dovan',
+  ]);
+  await page.screenshot({ path: 'test-results/podcast-playlist-page.png' });
+
+  await swipe(page, 'right');
+  await expect(page.getByRole('heading', { name: 'Episode Notes' })).toBeInViewport();
+  await expect(dots(page).nth(0)).toHaveAttribute('data-active', 'true');
+
+  // A link of the notes opens outside the app.
+  const popup = page.waitForEvent('popup');
+  await notes.getByRole('link', { name: 'arsip kami' }).click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://archive.org/details/lirae-dovan-music-and-lyrics');
+});
+
+test('Murottal opens from its dashboard and plays its second episode', async ({ page, context }) => {
+  await answerFeedHost(context, defaultFeeds());
+  await openMurottal(page);
+  await expect(
+    page.getByRole('main').getByRole('heading', { name: 'Murottal Al - Quran 30 Juz', level: 2 }),
+  ).toBeVisible();
+  // The channel's description is shown as the feed wrote it, markup and all.
+  await expect(page.getByText('Murottal <b>30 juz</b> dengan tartil')).toBeVisible();
+  // The episode without an enclosure is not listed.
+  const tiles = page.getByRole('list').filter({ has: button(page, 'Juz 2: Al-Baqarah 142 – 252') });
+  await expect(tiles.getByRole('button')).toHaveCount(3);
+  await expectAccessible(page);
+  await page.screenshot({ path: 'test-results/podcast-murottal.png' });
+
+  await button(page, 'Juz 2: Al-Baqarah 142 – 252').click();
+  await expect(page.getByTestId('track-title')).toHaveText('Juz 2: Al-Baqarah 142 – 252');
+  await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+  expect((await media(page))?.src).toBe('https://archive.org/download/murottal-al-quran-30-juz/juz-02.mp3');
+});
+
+test('a feed with hostile notes shows its text and runs none of it', async ({
+  page,
+  context,
+  outside,
+  problems,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await answerFeedHost(
+    context,
+    new Map<string, FeedReply>([
+      [musicFeed, { feed: 'hostile-notes.xml' }],
+      [murottalFeed, { feed: 'murottal.xml' }],
+    ]),
+  );
+  await openMusicAndLyrics(page);
+
+  await expect(
+    page.getByRole('main').getByRole('heading', { name: 'Sholawat <script>alert("title")</script> Pilihan' }),
+  ).toBeVisible();
+  await expect(
+    page.getByText(`<img src="x" onerror="alert('channel')">Kumpulan sholawat pilihan.`),
+  ).toBeVisible();
+  await expect(page.getByText('No cover image')).toBeVisible();
+  const first = button(page, 'Sholawat Nariyah <img src=x onerror=alert(1)>');
+  await expect(first).toContainText('Sholawat Nariyah 4444 kali.');
+  await expect(first).toContainText('24 Dec 2021');
+
+  await first.click();
+  await expect(button(page, 'Pause')).toBeVisible();
+  await button(page, 'Playlist').click();
+  const notes = page.getByTestId('episode-notes');
+  await expect(notes).toContainText('Catatan episode.');
+  await expect(notes).toContainText('Sholawat Nariyah dibaca bersama.');
+  await expect(notes).toContainText('Lirik lengkap');
+  await expect(notes.locator('script, iframe, form, input, button, svg, [style]')).toHaveCount(0);
+  expect(
+    await notes.evaluate((e) =>
+      [...e.querySelectorAll('*')].flatMap((n) => n.getAttributeNames()).filter((a) => a.startsWith('on')),
+    ),
+  ).toEqual([]);
+  await expect(notes.locator('a[href]')).toHaveCount(1);
+  await expect(notes.locator('a[href]')).toHaveAttribute(
+    'href',
+    'https://archive.org/details/lirae-dovan-music-and-lyrics',
+  );
+  await notes.getByText('Sholawat Nariyah dibaca bersama.').hover();
+  await notes.getByText('Lirik lengkap').click();
+  await page.screenshot({ path: 'test-results/podcast-hostile-notes.png' });
+  await page.waitForTimeout(1_000);
+
+  expect(dialogs).toEqual([]);
+  expect(problems.pageErrors.filter((e) => !/no address/.test(e.message))).toEqual([]);
+  // The picture's host is refused here, which the console reports.
+  expect(problems.consoleErrors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
+  // Nothing of the notes' scripts, frames or forms was fetched; the one picture is loaded as a
+  // picture, without referrer or handlers.
+  const evil = outside.requests.filter((r) => new URL(r.url()).hostname === 'evil.example');
+  expect(evil.map((r) => [r.resourceType(), r.url()])).toEqual([['image', 'https://evil.example/pixel.gif']]);
+  expect(strangeHosts(outside).filter((h) => h !== 'evil.example')).toEqual([]);
+});
+
+test.describe('feed failures', () => {
+  test('a 404 feed shows its error view and retry loads it once the host answers', async ({
+    page,
+    context,
+  }) => {
+    const replies = defaultFeeds();
+    replies.set(musicFeed, { status: 404 });
+    const requests = await answerFeedHost(context, replies);
+    await openMusicAndLyrics(page);
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('Error');
+    await expect(alert).toContainText('There was an error while trying to load podcast.');
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/podcast-404.png' });
+
+    replies.set(musicFeed, { feed: 'music-and-lyrics.xml' });
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(button(page, 'Sholawat Badar')).toBeVisible();
+    await expect(alert).toBeHidden();
+    expect(requests).toEqual([musicFeed, musicFeed]);
+  });
+
+  test('a network failure shows its error view and retry loads the feed once the host answers', async ({
+    page,
+    context,
+  }) => {
+    const replies = defaultFeeds();
+    replies.set(murottalFeed, 'offline');
+    await answerFeedHost(context, replies);
+    await openMurottal(page);
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('Network error');
+    await expect(alert).toContainText('Failed to download podcast.');
+    await page.screenshot({ path: 'test-results/podcast-offline.png' });
+
+    replies.set(murottalFeed, { feed: 'murottal.xml' });
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(button(page, "Juz 30: An-Naba' – An-Nas")).toBeVisible();
+  });
+});

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { episodePlainDescription, formatEpisodeDate, networkImageUrl, sanitizeNotes } from './episode-text';
+import { PodcastEnclosure, PodcastEpisode } from './podcast';
+import { feedFixtureText } from './test-feeds';
+
+describe('formatEpisodeDate', () => {
+  it.each([
+    ['Wed, 05 Jan 2022 07:30:00 +0000', '05 Jan 2022'],
+    // The day as written, not moved into the viewer's zone by the offset.
+    ['Fri, 04 Feb 2022 04:30:00 +0700', '04 Feb 2022'],
+    ['Sat, 31 Dec 2022 23:59:59 -1000', '31 Dec 2022'],
+    // A wrong weekday does not move the day.
+    ['Mon, 05 Jan 2022 07:30:00 +0000', '05 Jan 2022'],
+    ['2022-01-03', '2022-01-03'],
+    ['Wed, 05 Jan 2022', 'Wed, 05 Jan 2022'],
+    ['Wed, 05 Jan 2022 07:30:00 GMT', 'Wed, 05 Jan 2022 07:30:00 GMT'],
+    ['Wed, 32 Jan 2022 07:30:00 +0000', 'Wed, 32 Jan 2022 07:30:00 +0000'],
+    ['', ''],
+  ])('%j shows as %j', (text, shown) => {
+    expect(formatEpisodeDate(text)).toBe(shown);
+  });
+});
+
+const episode = (fields: Partial<ConstructorParameters<typeof PodcastEpisode>[0]>) =>
+  new PodcastEpisode({
+    title: 'Episode',
+    enclosure: new PodcastEnclosure('https://a.example/1.mp3'),
+    ...fields,
+  });
+
+describe('episodePlainDescription', () => {
+  it.each([
+    [
+      'HTML: tags dropped, entities decoded',
+      { description: '<p>Sholawat <b>Badar</b> &amp; Nariyah&nbsp;live</p>' },
+      'Sholawat Badar & Nariyah\u00a0live',
+    ],
+    ['blocks are not separated by line breaks', { description: '<p>One</p><p>Two</p>' }, 'OneTwo'],
+    ['the iTunes description wins', { description: 'plain', itunesDescription: '<i>itunes</i>' }, 'itunes'],
+    ['neither gives the empty text', {}, ''],
+    ['markup without text gives the empty text', { description: '<br><img src="x">' }, ''],
+    [
+      'a script is text-less markup, never run',
+      { description: '<script>alert(1)</script>Text' },
+      'alert(1)Text',
+    ],
+  ])('%s', (_name, fields, text) => {
+    expect(episodePlainDescription(episode(fields))).toBe(text);
+  });
+});
+
+describe('networkImageUrl', () => {
+  it.each([
+    ['https://archive.org/a.jpg', 'https://archive.org/a.jpg'],
+    ['http://archive.org/a.jpg', 'http://archive.org/a.jpg'],
+    ["javascript:alert('cover')", null],
+    ['data:image/png;base64,AAAA', null],
+    ['cover.jpg', null],
+    [undefined, null],
+  ])('%j gives %j', (address, url) => {
+    expect(networkImageUrl(address)).toBe(url);
+  });
+});
+
+function fragment(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = html;
+  return box;
+}
+
+describe('sanitizeNotes', () => {
+  const hostile =
+    /<content:encoded><!\[CDATA\[([\s\S]*?)\]\]>/.exec(feedFixtureText('hostile-notes.xml'))?.[1] ?? '';
+
+  it('takes every vector out of the hostile fixture and keeps its text, links and pictures', () => {
+    expect(hostile).toContain('<script>');
+    const clean = fragment(sanitizeNotes(hostile));
+    expect(
+      clean.querySelectorAll('script, iframe, frame, form, input, button, svg, style, object, embed'),
+    ).toHaveLength(0);
+    const attributes = [...clean.querySelectorAll('*')].flatMap((e) => e.getAttributeNames());
+    expect(attributes.filter((a) => a.startsWith('on') || a === 'style' || a === 'action')).toEqual([]);
+    expect(clean.textContent).toContain('Catatan episode.');
+    expect(clean.textContent).toContain('Sholawat Nariyah dibaca bersama.');
+    expect([...clean.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      null,
+      null,
+      null,
+      'https://archive.org/details/lirae-dovan-music-and-lyrics',
+    ]);
+    const image = clean.querySelector('img');
+    expect(image?.getAttribute('src')).toBe('https://evil.example/pixel.gif');
+    expect(image?.getAttribute('referrerpolicy')).toBe('no-referrer');
+  });
+
+  it.each([
+    ['a script address with spaces and case', '<a href=" JaVaScRiPt:alert(1)">x</a>', 'href'],
+    ['a data address on a link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', 'href'],
+    ['a relative picture, which would point into the app', '<img src="x">', 'src'],
+    ['a vbscript address', '<a href="vbscript:msgbox(1)">x</a>', 'href'],
+  ])('drops %s', (_name, html, attribute) => {
+    const clean = fragment(sanitizeNotes(html));
+    expect(clean.querySelector(`[${attribute}]`)).toBeNull();
+  });
+
+  it.each([
+    ['a mail link', '<a href="mailto:studio@liraedovan.example">mail</a>', 'a[href^="mailto:"]'],
+    ['a web picture', '<img src="https://archive.org/badar.jpg" alt="Panggung">', 'img[alt="Panggung"]'],
+    ['emphasis and lists', '<ul><li><b>bold</b> <i>it</i></li></ul>', 'ul li b'],
+  ])('keeps %s', (_name, html, selector) => {
+    expect(fragment(sanitizeNotes(html)).querySelector(selector)).not.toBeNull();
+  });
+});

@@ -1,0 +1,222 @@
+import Forward10 from '@mui/icons-material/Forward10';
+import Mic from '@mui/icons-material/Mic';
+import Replay10 from '@mui/icons-material/Replay10';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { PodcastScreenConfig } from '../../app/config/screen-config';
+import { cssColor, withOpacity } from '../../app/theme/argb';
+import type { MediaItem } from '../../platform/background-audio';
+import { RouteStateToken } from '../../screens/app-root/app-config-context';
+import { PageShell } from '../../screens/page-shell/page-shell';
+import { ErrorView } from '../../screens/shared/error-view';
+import { CubitProvider, useCubit, useCubitListener } from '../../state/cubit-react';
+import { ActivePlayerStatus } from '../audio/active-player-status';
+import { AudioHandlerHolder } from '../audio/audio-handler-holder';
+import type { AudioPlayerState } from '../audio/audio-player-state';
+import { FadingImage } from '../audio/fading-image';
+import { PlaybackSpeedMenu } from '../audio/playback-speed-menu';
+import {
+  NextTrackButton,
+  PlaylistToggleButton,
+  PlayPauseButton,
+  PreviousTrackButton,
+} from '../audio/player-controls';
+import { AudioPlayerCubitToken, fieldsChanged, usePlayer, usePlayerState } from '../audio/player-cubit-token';
+import { SnackBarHost, SnackBarOutlet, useSnackBars } from '../audio/player-snack-bar';
+import { type AnimationController, useAnimationController } from '../audio/playlist-animation';
+import { PlayerSeekBar } from '../audio/seek-bar';
+import { SleepTimerButton } from '../audio/sleep-timer-button';
+import { TrackTitleView } from '../audio/track-title-view';
+import { TracksStatus } from '../audio/tracks-status';
+import { EpisodeNotesPanel } from './episode-notes-panel';
+import { networkImageUrl } from './episode-text';
+import type { Podcast } from './podcast';
+import { PodcastPlayerCubit } from './podcast-player-cubit';
+
+export interface PodcastPlayerScreenProps {
+  screenConfig: PodcastScreenConfig;
+  podcast: Podcast;
+  /** The tapped episode. */
+  index: number;
+}
+
+/** The player of a podcast, opened over its podcast screen by a tap on an episode. */
+export function PodcastPlayerScreen(props: PodcastPlayerScreenProps): ReactNode {
+  const routeState = useCubit(RouteStateToken);
+  return (
+    <CubitProvider
+      token={AudioPlayerCubitToken}
+      create={() => {
+        const player = new PodcastPlayerCubit(props.screenConfig.id, routeState);
+        void player.loadTracks(props.podcast, { index: props.index });
+        return player;
+      }}
+    >
+      <SnackBarHost>
+        <PlayerShell {...props} />
+      </SnackBarHost>
+    </CubitProvider>
+  );
+}
+
+function PlayerShell(props: PodcastPlayerScreenProps): ReactNode {
+  const playlistAnimation = useAnimationController(200);
+  return (
+    <PageShell
+      screenConfig={props.screenConfig}
+      body={<PlayerBody {...props} playlistAnimation={playlistAnimation} />}
+    />
+  );
+}
+
+const bodyRebuilds = fieldsChanged('attached', 'tracksStatus');
+
+function PlayerBody(props: PodcastPlayerScreenProps & { playlistAnimation: AnimationController }): ReactNode {
+  const player = usePlayer() as PodcastPlayerCubit;
+  const snackBars = useSnackBars();
+  const state = usePlayerState(bodyRebuilds);
+  useCubitListener(player, (next) => {
+    if (next.artworkStatus === ActivePlayerStatus.error && next.attached) {
+      snackBars.show({ text: next.message.message });
+    }
+  });
+  let content: ReactNode;
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksLoaded:
+      content = <PlayerLayout {...props} state={state} />;
+      break;
+    case TracksStatus.tracksError:
+      content = (
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <ErrorView
+            title={state.message.title}
+            message={state.message.message}
+            onRetry={() => void player.loadTracks(props.podcast)}
+          />
+        </Box>
+      );
+      break;
+    default:
+      content = (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading episodes" thickness={4.4} color="inherit" />
+        </Box>
+      );
+  }
+  return (
+    <>
+      {content}
+      <SnackBarOutlet />
+    </>
+  );
+}
+
+function PlayerLayout(
+  props: PodcastPlayerScreenProps & { state: AudioPlayerState; playlistAnimation: AnimationController },
+): ReactNode {
+  const theme = useTheme();
+  const scheme = theme.app.source.colorScheme;
+  const { state } = props;
+  // Taken when the body is built: cover and notes follow the playback only with the next rebuild.
+  const shown = state.attached ? state.playingIndex : props.index;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, minHeight: 560, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
+        <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <Mic sx={{ fontSize: 100, color: cssColor(withOpacity(scheme.onBackground, 0.54)) }} />
+        </Box>
+        <PodcastCoverView podcast={props.podcast} index={state.playingIndex} />
+        <EpisodeNotesPanel
+          podcast={props.podcast}
+          index={shown}
+          playlistAnimation={props.playlistAnimation}
+        />
+      </Box>
+      <Box sx={{ height: 16, flex: 'none' }} />
+      <TrackTitleView />
+      <Box sx={{ height: 24, flex: 'none' }} />
+      <PlayerSeekBar />
+      <Box sx={{ height: 10, flex: 'none' }} />
+      <Box sx={{ px: '12px' }}>
+        <PodcastControlsRow screenConfig={props.screenConfig} tracks={state.tracks} />
+      </Box>
+      <Box sx={{ height: 40, flex: 'none' }} />
+      <Box
+        sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '12px', pb: '8px' }}
+      >
+        <PlaybackSpeedMenu />
+        <SleepTimerButton />
+        <PlaylistToggleButton playlistAnimation={props.playlistAnimation} size={22} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The episode's picture, else the podcast's cover; nothing when neither is a web address. */
+export function podcastCoverUrl(podcast: Podcast, index: number): string | null {
+  return networkImageUrl(podcast.episodes[index]?.imageUrl) ?? networkImageUrl(podcast.imageUrl);
+}
+
+export function PodcastCoverView({ podcast, index }: { podcast: Podcast; index: number }): ReactNode {
+  const src = podcastCoverUrl(podcast, index);
+  if (src === null) return null;
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <Box
+        data-testid="podcast-player-cover"
+        sx={{ height: 'min(calc(100% - 96px), calc(100vw - 96px))', aspectRatio: '1 / 1' }}
+      >
+        <FadingImage src={src} alt={podcast.episodes[index]?.title ?? podcast.title ?? 'Podcast cover'} />
+      </Box>
+    </Box>
+  );
+}
+
+/** Previous, 10 s back, play or pause, 10 s ahead, next. */
+export function PodcastControlsRow(props: {
+  screenConfig: PodcastScreenConfig;
+  tracks: readonly MediaItem[];
+}): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <PreviousTrackButton />
+      <StepButton direction="back" />
+      <PodcastPlayPauseButton {...props} />
+      <StepButton direction="forward" />
+      <NextTrackButton />
+    </Box>
+  );
+}
+
+function PodcastPlayPauseButton(props: { screenConfig: PodcastScreenConfig; tracks: readonly MediaItem[] }) {
+  const player = usePlayer();
+  const { selectedIndex } = usePlayerState(fieldsChanged('selectedIndex'));
+  return (
+    <PlayPauseButton
+      onPressed={() => void player.togglePlay(props.screenConfig.id, props.tracks, { index: selectedIndex })}
+    />
+  );
+}
+
+const stepRebuilds = fieldsChanged('position', 'attached');
+
+function StepButton({ direction }: { direction: 'back' | 'forward' }): ReactNode {
+  const { attached } = usePlayerState(stepRebuilds);
+  const back = direction === 'back';
+  return (
+    <IconButton
+      aria-label={back ? 'Back 10 seconds' : 'Forward 10 seconds'}
+      disabled={!attached}
+      onClick={() => {
+        const handler = AudioHandlerHolder.instance.handler;
+        void (back ? handler?.stepBack() : handler?.stepForward());
+      }}
+      sx={{ p: 1, cursor: 'pointer', '&.Mui-disabled': { opacity: 0.35, color: 'text.primary' } }}
+    >
+      {back ? <Replay10 sx={{ fontSize: 24 }} /> : <Forward10 sx={{ fontSize: 24 }} />}
+    </IconButton>
+  );
+}
