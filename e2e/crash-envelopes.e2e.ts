@@ -100,17 +100,19 @@ test('a failed ping leaves only clean breadcrumbs in the next report', async ({ 
 });
 
 test.describe('ads', () => {
-  const shownThenFailing: AdsSetting = {
-    preview: { bannerLoad: 'fail', nativeLoad: 'fail' },
-    consentAnswered: true,
-  };
-  test.use({ ads: shownThenFailing });
+  // The native ads fail; the banner and the interstitial are served, so an impression is signed.
+  const nativeFailing: AdsSetting = { preview: { nativeLoad: 'fail' }, consentAnswered: true };
+  test.use({ ads: nativeFailing });
 
   test('a signed impression and failed ads leave no signature in the next report', async ({
     page,
     outside,
   }) => {
-    await started(page);
+    await page.goto('/');
+    // The banner loads last, so the interstitial is ready by then.
+    await expect(
+      page.getByRole('complementary', { name: 'Advertisement' }).getByRole('img', { name: /^Test ad/ }),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Surat - Surat Pendek' }).click();
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await expect(ad).toBeVisible();
