@@ -34,20 +34,22 @@ test('two hours with five hide/show cycles give exactly the pings of the schedul
   });
   await page.clock.install({ time: new Date('2026-03-02T08:00:00Z') });
   await page.goto('/');
+  // Launch; resume 35; resume 52; timer 82; resume 100; resume 102; resume 111. The next timer is due at 141.
+  const due = [0, 35, 52, 82, 100, 102, 111];
   let elapsed = 0;
-  // Moves the page's clock on, with every ping that falls due answered before the clock goes further.
+  /** Waits until exactly the pings due by then were sent and answered, before the clock goes further. */
+  const settle = async (dueBy: number) => {
+    const count = due.filter((t) => t <= dueBy).length;
+    await expect.poll(() => pingsOf(outside).length).toBe(count);
+    await expect.poll(() => finished).toBe(count);
+    await page.waitForTimeout(50);
+  };
   const runTo = async (atMinute: number) => {
     await page.clock.runFor(atMinute * minute - elapsed);
     elapsed = atMinute * minute;
-    await expect.poll(() => finished).toBe(pingsOf(outside).length);
-    await page.waitForTimeout(50);
+    await settle(atMinute - 1);
   };
-  const settle = async () => {
-    await expect.poll(() => finished).toBe(pingsOf(outside).length);
-    await page.waitForTimeout(50);
-  };
-  await expect.poll(() => pingsOf(outside).length).toBe(1);
-  await settle();
+  await settle(0);
   // [minute, hide or show]: each return pings; nothing pings while hidden, even past a due time.
   const schedule: [number, 'hide' | 'show'][] = [
     [20, 'hide'],
@@ -64,16 +66,15 @@ test('two hours with five hide/show cycles give exactly the pings of the schedul
   for (const [at, step] of schedule) {
     await runTo(at);
     await setHidden(page, step === 'hide');
-    await settle();
+    await settle(at);
   }
   await runTo(120);
   const pings = pingsOf(outside).map((u) => `${u.searchParams.get('l')}${u.searchParams.get('f')}`);
-  // Launch; resume 35; resume 52; timer 82; resume 100; resume 102; resume 111. The next timer is due at 141.
   expect(pings).toEqual(['10', '01', '01', '00', '01', '01', '01']);
   const times = pingsOf(outside).map((u) =>
     Math.round((Number(u.searchParams.get('_cb')) - Date.parse('2026-03-02T08:00:00Z')) / minute),
   );
-  expect(times).toEqual([0, 35, 52, 82, 100, 102, 111]);
+  expect(times).toEqual(due);
 });
 
 const hostile: [string, unknown][] = [

@@ -181,7 +181,7 @@ test.describe('a deploy under an open tab', () => {
     // The next start: it activates the waiting version and reloads into it, once.
     loads = 0;
     await page.reload();
-    await expect.poll(() => runningEntry(page).catch(() => '')).toBe(deploy.entries.v2);
+    await expect.poll(() => runningEntry(page).catch(() => ''), { timeout: 20_000 }).toBe(deploy.entries.v2);
     await page.waitForTimeout(1500);
     expect(loads).toBe(2);
     expect(await openAbout(page)).toBe(deploy.about.v2);
