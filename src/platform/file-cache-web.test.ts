@@ -209,4 +209,34 @@ describe('createWebFileCache', () => {
     await expect(cache.downloadFile('file:///etc/passwd')).rejects.toThrow(TypeError);
     expect(calls).toEqual([]);
   });
+
+  describe('with Cache Storage full', () => {
+    const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const full = (failAt: 'open' | 'put'): CacheStorage =>
+      ({
+        open: async () => {
+          if (failAt === 'open') throw quota();
+          return { put: () => Promise.reject(quota()), match: async () => undefined } as unknown as Cache;
+        },
+      }) as unknown as CacheStorage;
+
+    it.each(['open', 'put'] as const)(
+      'still gives the download when %s fails, and keeps nothing',
+      async (failAt) => {
+        const { cache } = setup(() => new Response('<rss/>'), { cacheStorage: full(failAt) });
+        expect(text(await cache.downloadFile(feed))).toBe('<rss/>');
+        expect(await cache.getFileFromCache(feed)).toBeNull();
+      },
+    );
+
+    it('would fail the download if the store were awaited unguarded (the check fires)', async () => {
+      const { cache } = setup(() => new Response('<rss/>'), { cacheStorage: null });
+      const unguarded = async (url: string) => {
+        const file = await cache.downloadFile(url);
+        await (await full('put').open('files')).put(url, new Response('x'));
+        return file;
+      };
+      await expect(unguarded(feed)).rejects.toThrow('quota');
+    });
+  });
 });

@@ -523,3 +523,75 @@ describe('set-up', () => {
     expect(t.http.requests).toHaveLength(0);
   });
 });
+
+describe('hostile replies', () => {
+  const good = { isEnabled: false, interstitialDelay: 60000, splashDelayMin: 2, splashDelayMax: 2 };
+
+  const polluted = () => ({}) as Record<string, unknown>;
+
+  it.each<[string, HttpResponse | null, number]>([
+    ['a broken JSON text', ok('{"isEnabled": fal'), 1],
+    ['a delay as a text', ok({ interstitialDelay: '5000' }), 1],
+    ['an ad switch as a number', ok({ isEnabled: 1, interstitialDelay: 5000 }), 1],
+    ['a delay past the safe integers', ok({ interstitialDelay: 2 ** 60 }), 1],
+    ['a delay of 1e308', ok('{"interstitialDelay": 1e308}'), 1],
+    [
+      'a splash range up to the largest number',
+      ok({ splashDelayMin: 0, splashDelayMax: Number.MAX_VALUE }),
+      1,
+    ],
+    ['a "__proto__" key', ok('{"__proto__":{"p":1,"isEnabled":true,"interstitialDelay":5}}'), 0],
+    ['a "constructor" key', ok('{"constructor":{"prototype":{"p":1}}}'), 0],
+    ['an HTML page', ok('<!DOCTYPE html><html><body><h1>Bad gateway</h1></body></html>'), 1],
+    ['an error status with its page', { status: 500, body: 'Internal Server Error' }, 1],
+    ['an array', ok([{ isEnabled: true }]), 1],
+    ['no answer at all', null, 1],
+  ])('after %s, the last good settings stay and no prototype changes', async (_name, reply, failures) => {
+    const t = setup();
+    t.http.handler = () => ok(good);
+    const client = t.start();
+    const delays: number[] = [];
+    client.splashDelays.subscribe((d) => delays.push(d));
+    await flush();
+    t.http.handler = () => reply;
+    await vi.advanceTimersByTimeAsync(pingIntervalMs + requestTimeoutMs);
+    expect(t.pings()).toHaveLength(2);
+    expect(client.remoteEnabled).toBe(false);
+    expect(t.manager.minIntervalMs).toBe(60000);
+    expect(delays).toEqual([2]);
+    // Unknown keys, "__proto__" among them, are ignored without a failure.
+    expect(t.failures()).toHaveLength(failures);
+    expect(polluted().p).toBeUndefined();
+    expect(Object.prototype).not.toHaveProperty('isEnabled');
+    // The failure still arms the next ping.
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('takes a negative delay as the integer it is', async () => {
+    // Not hostile by the reply's rules: an interval below zero allows every interstitial, as 0 does.
+    const t = setup();
+    t.http.handler = () => ok({ interstitialDelay: -1 });
+    t.start();
+    await flush();
+    expect(t.manager.minIntervalMs).toBe(-1);
+    expect(t.failures()).toEqual([]);
+  });
+
+  it('sees a polluted prototype (the check fires with a naive deep merge of the same reply)', () => {
+    const merge = (target: Record<string, unknown>, source: Record<string, unknown>) => {
+      for (const key of Object.keys(source)) {
+        const value = source[key];
+        if (typeof value === 'object' && value !== null) {
+          target[key] ??= {};
+          merge(target[key] as Record<string, unknown>, value as Record<string, unknown>);
+        } else target[key] = value;
+      }
+    };
+    try {
+      merge({}, JSON.parse('{"__proto__":{"p":1}}'));
+      expect(polluted().p).toBe(1);
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).p;
+    }
+  });
+});

@@ -19,8 +19,10 @@ export function randomIntInRange(min: number, max: number): number {
   return min + Math.floor(Math.random() * (max - min + 1));
 }
 
+// Beyond the safe range a JSON number is no longer the integer the server wrote, and a range drawn
+// over such ends can come out as Infinity.
 function integerValue(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value))
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
     throw new TypeError(`"${key}" is not an integer`);
   return value;
 }

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { type AdsSetting, asReturningUser, crashEvents, expect, type OutsideHosts, test } from './fixtures';
+
+const signingKey = '7c3e9a1f';
+const apiKeys = ['K7QW2M9RZC4TXH8N3BVD', 'P4LJ8S2XNF6YQ9GW3KTE'];
+// The DSN's public key is part of every envelope's header by the ingest's protocol; the DSN is not.
+const dsn = '5b1e9c7d2a4f4e8b9c0d3a6f1e2b7c84@';
+
+test.beforeEach(async ({ page }) => {
+  // Inside the sampled share, so every error is sent.
+  await page.addInitScript(() => {
+    Math.random = () => 0.05;
+  });
+  await asReturningUser(page);
+});
+
+/** What an envelope must never hold; each entry names the leak. */
+function leaks(body: string, signatures: readonly string[]): string[] {
+  const found: string[] = [];
+  if (body.includes(signingKey)) found.push('signing key');
+  for (const key of [...apiKeys, dsn]) if (body.includes(key)) found.push(`key ${key}`);
+  if (/[?&]_s=/.test(body)) found.push('signature parameter');
+  for (const signature of signatures) if (body.includes(signature)) found.push('signature value');
+  if (/[a-z][a-z0-9+.-]*:\/\/[^\s"'<>\\]*\?/i.test(body)) found.push('query');
+  if (/"query_string"/.test(body)) found.push('query field');
+  if (/"ip_address"|\{\{auto\}\}/.test(body)) found.push('IP field');
+  if (/"cookies?"\s*:|"set-cookie"/i.test(body)) found.push('cookie field');
+  return found;
+}
+
+function signaturesSent(outside: OutsideHosts): string[] {
+  return outside.reportRequests
+    .map((a) => new URL(a).searchParams.get('_s'))
+    .filter((s): s is string => s !== null);
+}
+
+async function started(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true })).toBeVisible();
+}
+
+/** Throws in a timer, so the error reaches the guarded zone and carries the breadcrumbs so far. */
+async function throwLater(page: Page, message: string) {
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    }, 0);
+  }, message);
+}
+
+async function envelopeWith(outside: OutsideHosts, marker: string): Promise<string> {
+  await expect
+    .poll(() => crashEvents(outside).some((r) => r.body.includes(marker)), { timeout: 10_000 })
+    .toBe(true);
+  return crashEvents(outside).find((r) => r.body.includes(marker))?.body ?? '';
+}
+
+const secretAddress = 'https://cdn.example.test/feed.xml?token=SECRET123&_s=abcdefabcdef';
+
+test('a handler that throws is reported without keys, signatures, queries, IP or cookies', async ({
+  page,
+  outside,
+}) => {
+  await started(page);
+  await page.evaluate((address) => {
+    document.body.addEventListener(
+      'click',
+      () => {
+        throw new Error(`Handler failed at ${address}`);
+      },
+      { once: true },
+    );
+  }, secretAddress);
+  await page.mouse.click(5, 400);
+  const body = await envelopeWith(outside, 'Handler failed');
+  expect(body).toContain('Handler failed at https://cdn.example.test/feed.xml');
+  expect(leaks(body, signaturesSent(outside))).toEqual([]);
+});
+
+test('an unhandled rejection is reported the same way', async ({ page, outside }) => {
+  await started(page);
+  await page.evaluate((address) => {
+    void Promise.reject(new Error(`Rejected at ${address}`));
+  }, secretAddress);
+  const body = await envelopeWith(outside, 'Rejected at');
+  expect(leaks(body, signaturesSent(outside))).toEqual([]);
+});
+
+test('a failed ping leaves only clean breadcrumbs in the next report', async ({ page, outside }) => {
+  // The ping prints its failure and reports nothing itself; its request and line become breadcrumbs.
+  outside.reportReply = '<html><body>Bad gateway</body></html>';
+  await started(page);
+  await expect.poll(() => outside.reportRequests.length).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  await throwLater(page, 'After the failed ping');
+  const body = await envelopeWith(outside, 'After the failed ping');
+  expect(body).toContain('Ping failed');
+  expect(body).toContain('reports.quillane.app/v3/ping/');
+  expect(leaks(body, signaturesSent(outside))).toEqual([]);
+});
+
+test.describe('ads', () => {
+  // The native ads fail; the banner and the interstitial are served, so an impression is signed.
+  const nativeFailing: AdsSetting = { preview: { nativeLoad: 'fail' }, consentAnswered: true };
+  test.use({ ads: nativeFailing });
+
+  test('a signed impression and failed ads leave no signature in the next report', async ({
+    page,
+    outside,
+  }) => {
+    await page.goto('/');
+    // The banner loads last, so the interstitial is ready by then.
+    await expect(
+      page.getByRole('complementary', { name: 'Advertisement' }).getByRole('img', { name: /^Test ad/ }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Surat - Surat Pendek' }).click();
+    const ad = page.getByRole('dialog', { name: 'Test ad' });
+    await expect(ad).toBeVisible();
+    await expect.poll(() => signaturesSent(outside).length).toBe(1);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Surat - Surat Pendek' })).toBeVisible();
+    await throwLater(page, 'After the ads');
+    const body = await envelopeWith(outside, 'After the ads');
+    expect(body).toContain('reports.quillane.app/v3/event/');
+    expect(leaks(body, signaturesSent(outside))).toEqual([]);
+  });
+});
+
+test.fixme('a failed feed at an address with a secret query is reported without the query', async () => {
+  // Needs the podcast screen, which is still a placeholder: open it with the feed answered by a 500.
+});
+
+test('the leak check finds each kind of leak (it fires on an unscrubbed envelope)', async ({
+  page,
+  outside,
+}) => {
+  await started(page);
+  await throwLater(page, 'Clean report');
+  const clean = await envelopeWith(outside, 'Clean report');
+  expect(leaks(clean, ['xyzsignature'])).toEqual([]);
+  // What the envelope would hold without the scrubbing: the address, the key and the request fields.
+  const unscrubbed = clean.replace(
+    'Clean report',
+    `Clean report ${secretAddress} ${signingKey} xyzsignature","request":{"query_string":"a=1","cookies":{"s":"1"}},"user":{"ip_address":"{{auto}}"}`,
+  );
+  expect(leaks(unscrubbed, ['xyzsignature'])).toEqual([
+    'signing key',
+    'signature parameter',
+    'signature value',
+    'query',
+    'query field',
+    'IP field',
+    'cookie field',
+  ]);
+});

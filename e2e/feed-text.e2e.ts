@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+import { DOMParser } from '@xmldom/xmldom';
+import { feedUrlSettings } from '../src/app/generated/feed-settings.mjs';
+import { noAttack, watchForAttacks } from './attack-watch';
+import { asReturningUser, expect, test } from './fixtures';
+import { feedVectors, feedWithVector } from './fixtures/feed-vectors';
+
+const feedUrl = feedUrlSettings.feedUrlMusicAndLyrics.fallback;
+
+test.beforeEach(async ({ page }) => asReturningUser(page));
+
+test('there are at least 40 vectors, each a well-formed one-item feed with the vector in every field', () => {
+  expect(feedVectors.length).toBeGreaterThanOrEqual(40);
+  expect(new Set(feedVectors.map((v) => v.name)).size).toBe(feedVectors.length);
+  for (const vector of feedVectors) {
+    const document = new DOMParser({
+      onError: (level, message) => {
+        if (level === 'fatalError') throw new Error(`${vector.name}: ${message}`);
+      },
+    }).parseFromString(feedWithVector(vector), 'text/xml');
+    expect(document.getElementsByTagName('item')).toHaveLength(1);
+    // Each field reads back as the vector itself.
+    const title = document.getElementsByTagName('title')[0]?.textContent;
+    const enclosure = document.getElementsByTagName('enclosure')[0]?.getAttribute('url');
+    const notes = document.getElementsByTagName('content:encoded')[0]?.textContent;
+    expect([title, enclosure, notes]).toEqual([vector.html, vector.html, vector.html]);
+  }
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function insertRaw(page: Page, parts: readonly string[]): Promise<void> {
+  // The test inserts raw markup itself: this is what an unsanitised notes view would do.
+  await page.evaluate((html) => {
+    const box = document.createElement('div');
+    box.innerHTML = html.join('');
+    document.body.append(box);
+  }, parts);
+}
+
+const vectorNamed = (name: string) => feedVectors.find((v) => v.name === name)?.html ?? '';
+
+test.describe('without the sanitiser (the detectors fire)', () => {
+  test('script, dialog, marker, attacker host and uncaught error', async ({ page, outside }) => {
+    const watch = await watchForAttacks(page, outside);
+    await page.goto('/');
+    await expect(button(page, 'Lagu Lirae Dovan')).toBeVisible();
+    watch.markStarted();
+    await insertRaw(page, [
+      vectorNamed('img onerror'),
+      vectorNamed('img srcset'),
+      vectorNamed('iframe srcdoc'),
+      '<img src="x" onerror="notDefinedAnywhere()">',
+    ]);
+    await expect
+      .poll(async () => {
+        const f = await watch.figures();
+        return { ...f, uncaughtErrors: f.uncaughtErrors.length };
+      })
+      .toMatchObject({ hookedDialogs: 2, dialogs: 2, markers: 2, attackerRequests: 1, uncaughtErrors: 1 });
+  });
+
+  test('a top-level navigation', async ({ page, outside }) => {
+    const watch = await watchForAttacks(page, outside);
+    await page.goto('/');
+    await expect(button(page, 'Lagu Lirae Dovan')).toBeVisible();
+    watch.markStarted();
+    await insertRaw(page, [vectorNamed('srcdoc moving the top frame')]);
+    await expect.poll(async () => (await watch.figures()).navigations).toBe(1);
+  });
+});
+
+test.describe('feed text on the podcast screens', () => {
+  test.fixme(true, 'The podcast screen is still a placeholder; remove this line when it lands.');
+  for (const vector of feedVectors) {
+    test(`${vector.name}: runs nothing, reaches nothing, shows the text as text`, async ({
+      page,
+      outside,
+    }) => {
+      await page.route(feedUrl, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feedWithVector(vector) }),
+      );
+      const watch = await watchForAttacks(page, outside);
+      await page.goto('/');
+      watch.markStarted();
+      await button(page, 'Lagu Lirae Dovan').click();
+      await button(page, 'Music & Lyrics').click();
+      // Screen 1: the episode list, with the channel and episode titles as plain text.
+      await expect(page.getByText(vector.html, { exact: true }).first()).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(await watch.figures()).toEqual(noAttack);
+      // Screen 2: the episode's notes; screen 3: its player.
+      await page.getByText(vector.html, { exact: true }).last().click();
+      await page.waitForTimeout(500);
+      expect(await watch.figures()).toEqual(noAttack);
+      await page.goBack();
+      await page.waitForTimeout(500);
+      expect(await watch.figures()).toEqual(noAttack);
+    });
+  }
+});

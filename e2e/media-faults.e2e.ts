@@ -1,0 +1,269 @@
+import type { Page } from '@playwright/test';
+import { asReturningUser, test as base, expect } from './fixtures';
+import { type MediaFault, type MediaServer, startMediaServer } from './media-server';
+
+const test = base.extend<object, { media: MediaServer }>({
+  media: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for
+    async ({}, use, worker) => {
+      const server = await startMediaServer(String(worker.project.use.baseURL));
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+const folder = 'downloaded_assets/audioplayer_1640330775_85628f2a45';
+/** The second track of the list, the one every test breaks, and the third, which must still play. */
+const faulty = 'file_1640313872019.mp3';
+const third = 'file_1640313872151.mp3';
+const errorText = 'An error has occurred while trying to play audio tack';
+
+test.beforeEach(async ({ page, media }) => {
+  media.clearFaults();
+  await asReturningUser(page);
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Breaks the second track with the given fault; every other file is the app's. */
+function breakTrack(media: MediaServer, fault: MediaFault) {
+  media.setFault(`/${folder}/${faulty}`, fault);
+}
+
+/** The app, opened through the media server. */
+async function openPlayer(page: Page, media: MediaServer) {
+  await page.goto(`${media.origin}/`);
+  await button(page, 'Lagu Lirae Dovan').click();
+  await button(page, 'Music').click();
+  await expect(button(page, 'Play')).toBeVisible();
+}
+
+interface Sample {
+  at: number;
+  /** The player shows playing: the pause button without the busy ring. */
+  uiPlaying: boolean;
+  /** The pause button is shown (with or without the ring): what a lock-screen control mirrors. */
+  pauseShown: boolean;
+  elapsed: string;
+  /** The element is making sound: not paused, enough data, time moving. */
+  paused: boolean;
+  readyState: number;
+  time: number;
+  src: string;
+  session: MediaSessionPlaybackState;
+}
+
+/** Samples the screen and the element together every 250 ms, inside the page. */
+async function startSampling(page: Page) {
+  await page.evaluate(() => {
+    const samples: unknown[] = [];
+    (window as unknown as { __samples: unknown[] }).__samples = samples;
+    setInterval(() => {
+      const all = (window as unknown as { __media: HTMLMediaElement[] }).__media;
+      const element = all.at(-1);
+      const pause = document.querySelector('button[aria-label="Pause"]');
+      // The ring around the button itself (a held banner has a spinner of its own).
+      const busy = pause?.parentElement?.querySelector('.MuiCircularProgress-indeterminate') != null;
+      samples.push({
+        at: performance.now(),
+        uiPlaying: pause !== null && !busy,
+        pauseShown: pause !== null,
+        elapsed: document.querySelector('[data-testid="elapsed"]')?.textContent ?? '',
+        paused: element?.paused ?? true,
+        readyState: element?.readyState ?? 0,
+        time: element?.currentTime ?? 0,
+        src: decodeURIComponent(element?.currentSrc ?? ''),
+        session: navigator.mediaSession.playbackState,
+      });
+    }, 250);
+  });
+}
+
+const samplesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __samples: Sample[] }).__samples) as Promise<Sample[]>;
+
+/**
+ * Figures over consecutive samples: the shown clock moving while the element's time stands still
+ * ("clock moving, no sound"), the screen and the element disagreeing about playing, and the Media
+ * Session disagreeing with the screen's play/pause control. A change caught between the two halves of one render counts
+ * only when it lasts into the next sample.
+ */
+function figures(samples: Sample[]) {
+  let clockWithoutSound = 0;
+  let uiMismatch = 0;
+  let sessionMismatch = 0;
+  const sounding = (a: Sample, b: Sample) => !b.paused && b.time > a.time + 0.05;
+  for (let i = 2; i < samples.length; i += 1) {
+    const [a, b, c] = [samples[i - 2], samples[i - 1], samples[i]] as [Sample, Sample, Sample];
+    if (b.elapsed !== a.elapsed && b.src === a.src && !sounding(a, b) && b.time < a.time + 0.05)
+      clockWithoutSound += 1;
+    const playingB = sounding(a, b);
+    const playingC = sounding(b, c);
+    if (b.uiPlaying !== playingB && c.uiPlaying !== playingC && b.uiPlaying === c.uiPlaying) uiMismatch += 1;
+    // The session has no buffering state: it shows playing while the player means to play.
+    const sessionB = b.session === 'playing';
+    if (sessionB !== b.pauseShown && (c.session === 'playing') !== c.pauseShown) sessionMismatch += 1;
+  }
+  return { samples: samples.length, clockWithoutSound, uiMismatch, sessionMismatch };
+}
+
+const seconds = (elapsed: string) => {
+  const [m, s] = elapsed.split(':').map(Number);
+  return (m ?? 0) * 60 + (s ?? 0);
+};
+
+/** After the error: the third track plays, so the list is still usable. */
+async function thirdStillPlays(page: Page) {
+  await button(page, 'Playlist').click();
+  await page.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(2).click();
+  await button(page, 'Playlist').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const element = (window as unknown as { __media: HTMLMediaElement[] }).__media.at(-1);
+        return element && !element.paused && decodeURIComponent(element.currentSrc).includes('872151')
+          ? element.currentTime
+          : 0;
+      }),
+    )
+    .toBeGreaterThan(0.5);
+  expect(third).toContain('872151');
+}
+
+const failing: [string, MediaFault][] = [
+  ['a 404', { kind: 'status', status: 404 }],
+  ['a 500', { kind: 'status', status: 500 }],
+  ['garbage bytes', { kind: 'garbage' }],
+];
+
+test.describe('media faults', () => {
+  for (const [name, fault] of failing) {
+    test(`${name}: the error shows within 5 s and the next track plays`, async ({ page, media }) => {
+      breakTrack(media, fault);
+      await openPlayer(page, media);
+      await button(page, 'Play').click();
+      await expect(button(page, 'Pause')).toBeVisible();
+      await startSampling(page);
+      const started = Date.now();
+      await button(page, 'Next track').click();
+      await expect(page.getByRole('status').filter({ hasText: errorText })).toBeVisible({ timeout: 5_000 });
+      const shownAfter = Date.now() - started;
+      console.info(`${name}: error shown after ${shownAfter} ms`);
+      await thirdStillPlays(page);
+      await page.waitForTimeout(1_000);
+      const f = figures(await samplesOf(page));
+      console.info(`${name}: ${JSON.stringify(f)}`);
+      expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
+    });
+  }
+
+  test('offline before the start: the error shows within 5 s, and back online the next track plays', async ({
+    page,
+    context,
+    media,
+  }) => {
+    await openPlayer(page, media);
+    await startSampling(page);
+    await context.setOffline(true);
+    const started = Date.now();
+    await button(page, 'Play').click();
+    await expect(page.getByRole('status').filter({ hasText: errorText })).toBeVisible({ timeout: 5_000 });
+    console.info(`offline: error shown after ${Date.now() - started} ms`);
+    await context.setOffline(false);
+    await thirdStillPlays(page);
+    const f = figures(await samplesOf(page));
+    console.info(`offline: ${JSON.stringify(f)}`);
+    expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
+  });
+
+  // Chromium never reaches the metadata of a body this server cuts short and keeps asking for the rest.
+  test.fixme('a drop in mid-stream: the error shows within 5 s of the sound stopping, the position holds', async ({
+    page,
+    media,
+  }) => {
+    test.setTimeout(90_000);
+    breakTrack(media, { kind: 'drop', after: 150_000 });
+    await openPlayer(page, media);
+    await button(page, 'Play').click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await startSampling(page);
+    await button(page, 'Next track').click();
+    await expect(page.getByRole('status').filter({ hasText: errorText }))
+      .toBeVisible({ timeout: 40_000 })
+      .catch(() => {});
+    for (const x of await samplesOf(page)) console.info('S', JSON.stringify({ ...x, src: x.src.slice(-8) }));
+    console.info('R', JSON.stringify(media.requests));
+    const samples = await samplesOf(page);
+    const onFaulty = samples.filter((s) => s.src.includes('872019'));
+    const lastSound = onFaulty.findLastIndex((s, i) => i > 0 && s.time > (onFaulty[i - 1]?.time ?? 0) + 0.05);
+    const errorAt = samples.at(-1)?.at ?? 0;
+    const silentFor = errorAt - (onFaulty[lastSound]?.at ?? errorAt);
+    const last = onFaulty.at(-1);
+    console.info(
+      `drop: played to ${last?.time.toFixed(2)} s, error ${Math.round(silentFor)} ms after the sound stopped`,
+    );
+    expect(silentFor).toBeLessThan(5_000);
+    expect(Math.abs(seconds(last?.elapsed ?? '') - (last?.time ?? 0))).toBeLessThanOrEqual(1);
+    await thirdStillPlays(page);
+    const f = figures(await samplesOf(page));
+    console.info(`drop: ${JSON.stringify(f)}`);
+    expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
+  });
+
+  test('a 30 s stall: the clock stops with the sound and the screen never shows playing meanwhile', async ({
+    page,
+    media,
+  }) => {
+    test.setTimeout(90_000);
+    breakTrack(media, { kind: 'stall', after: 200_000, ms: 30_000 });
+    await openPlayer(page, media);
+    await button(page, 'Play').click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await startSampling(page);
+    await button(page, 'Next track').click();
+    // The engine gives a source 20 s without data before it counts as failed.
+    await expect(page.getByRole('status').filter({ hasText: errorText })).toBeVisible({ timeout: 40_000 });
+    const samples = await samplesOf(page);
+    const last = samples.filter((s) => s.src.includes('872019')).at(-1);
+    expect(Math.abs(seconds(last?.elapsed ?? '') - (last?.time ?? 0))).toBeLessThanOrEqual(1);
+    await thirdStillPlays(page);
+    const f = figures(await samplesOf(page));
+    console.info(`stall: ${JSON.stringify(f)}`);
+    expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
+  });
+
+  test('the checks fire on a screen whose clock runs on without sound', async ({ page, media }) => {
+    await openPlayer(page, media);
+    await button(page, 'Play').click();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await startSampling(page);
+    // The element stops making sound while the screen still says it plays: what a missed stall looks like.
+    await page.evaluate(() => {
+      const element = (window as unknown as { __media: HTMLMediaElement[] }).__media.at(
+        -1,
+      ) as HTMLMediaElement;
+      Object.defineProperty(element, 'currentTime', { configurable: true, get: () => 1 });
+      let tick = 0;
+      setInterval(() => {
+        tick += 1;
+        const shown = document.querySelector('[data-testid="elapsed"]');
+        if (shown) shown.textContent = `00:${String(tick % 60).padStart(2, '0')}`;
+      }, 300);
+    });
+    await page.waitForTimeout(2_000);
+    const f = figures(await samplesOf(page));
+    expect(f.clockWithoutSound).toBeGreaterThan(0);
+    expect(f.uiMismatch).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const licence = 'Launch license agreement';
+
+/**
+ * Walks the first-start flow: the licence, then the notice, then the start dashboard. With storage
+ * blocked the consent answer cannot be read either, so the consent form comes up first, as at a real
+ * first start.
+ */
+async function firstStart(page: Page, consentAsked = false) {
+  if (consentAsked) {
+    const consent = page.getByRole('dialog', { name: 'Personalised ads' });
+    await expect(consent).toBeVisible();
+    await consent.getByRole('button', { name: 'Do not consent' }).click();
+    await expect(consent).toBeHidden();
+  }
+  const dialog = page.getByRole('dialog', { name: licence });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'ACCEPT' }).click();
+  const notice = page.getByRole('dialog', { name: 'GDPR' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
+}
+
+test.describe('preferences', () => {
+  test('with localStorage blocked on every access, the app starts and asks again at each start', async ({
+    page,
+    problems,
+  }) => {
+    // After the fixtures' own set-up: from here on the page sees storage as a private mode blocks it.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      });
+    });
+    await page.goto('/');
+    await firstStart(page, true);
+    // Within the run the answers hold. (The ads preview's switches are unreadable too, so ads are served.)
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Nothing could be kept, so the next start asks for the licence again rather than assume it.
+    await page.reload();
+    await firstStart(page, true);
+    expect(problems.pageErrors).toEqual([]);
+  });
+
+  test('with the quota exceeded on every write, the app starts and the run keeps the answer', async ({
+    page,
+    problems,
+  }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.goto('/');
+    await firstStart(page);
+    await page.getByRole('button', { name: 'Surat - Surat Pendek' }).click();
+    await expect(page.getByRole('heading', { name: 'Surat - Surat Pendek' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => localStorage.getItem('preferences.licenseAgreementAccepted')),
+    ).toBeNull();
+    expect(problems.pageErrors).toEqual([]);
+  });
+
+  test('the page-error check fires when storage fails where nothing guards it', async ({
+    page,
+    problems,
+  }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await page.goto('/');
+    await page.evaluate(() => setTimeout(() => localStorage.setItem('x', '1'), 0));
+    await expect.poll(() => problems.pageErrors.map((e) => e.name)).toEqual(['QuotaExceededError']);
+  });
+});
+
+test.describe('Cache Storage full', () => {
+  test.fixme(true, 'The podcast screen is still a placeholder; remove this line when it lands.');
+
+  test('the feed still shows from the download', async ({ page, problems }) => {
+    await page.addInitScript(() => {
+      Cache.prototype.put = () =>
+        Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    });
+    await page.route('https://archive.org/download/lirae-dovan-music-and-lyrics/feed.xml', (route) =>
+      route.fulfill({ path: 'e2e/fixtures/feeds/music-and-lyrics.xml', contentType: 'application/rss+xml' }),
+    );
+    await page.addInitScript(() => {
+      localStorage.setItem('preferences.licenseAgreementAccepted', 'true');
+      localStorage.setItem('preferences.launchNoticeShown', 'true');
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
+    await page.getByRole('button', { name: 'Music & Lyrics', exact: true }).click();
+    await expect(page.getByText('Music & Lyrics').first()).toBeVisible();
+    await expect(page.getByText('No episodes found')).toHaveCount(0);
+    await expect(page.getByText('Error', { exact: true })).toHaveCount(0);
+    expect(problems.pageErrors).toEqual([]);
+  });
+});
