@@ -1,24 +1,10 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { noAttack, watchForAttacks } from './attack-watch';
 import { asReturningUser, test as base, expect } from './fixtures';
-import { buildHarness, harnessPath, serveHarness } from './harness/build-harness';
+import { openCustomPage } from './open-screens';
 
-// The custom pages are reached through the harness, as in custom-pages.e2e.ts.
-const test = base.extend<{ openPage: (id: string) => Promise<void> }, { harnessDir: string }>({
-  harnessDir: [
-    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function asks for
-    async ({}, use, worker) =>
-      use(await buildHarness(join(tmpdir(), `content-faults-harness-${worker.workerIndex}`))),
-    { scope: 'worker' },
-  ],
-  openPage: async ({ page, harnessDir }, use) => {
-    await serveHarness(page, harnessDir);
-    await use(async (id) => {
-      await page.goto(`${harnessPath}/?open=${id}`);
-    });
-  },
+const test = base.extend<{ openPage: (id: string) => Promise<void> }>({
+  openPage: async ({ page }, use) => use((id) => openCustomPage(page, id)),
 });
 
 const wudhuId = 'custompage_1640331418_efd8a6cbe1';

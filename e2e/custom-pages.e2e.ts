@@ -1,41 +1,11 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { asReturningUser, test as base, expect, expectAccessible } from './fixtures';
-
-/** Opens a custom page the way a listener does: its dashboard's card on the start dashboard, then its own. */
-async function openFromDashboard(page: Page, dashboard: string, title: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: dashboard, exact: true }).click();
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-}
+import { openCustomPage, openFromDashboard, pagesByDashboard } from './open-screens';
 
 const test = base.extend<{ openPage: (id: string) => Promise<void> }>({
-  openPage: async ({ page }, use) => {
-    await use(async (id) => {
-      const found = pagesByDashboard.find((p) => p.id === id);
-      if (!found) throw new Error(`No dashboard card leads to ${id}`);
-      await openFromDashboard(page, found.dashboard, found.title);
-    });
-  },
+  openPage: async ({ page }, use) => use((id) => openCustomPage(page, id)),
 });
-
-const pagesByDashboard = [
-  ['Tata Cara Wudhu Dan Sholat', '/custompage_1640331418_efd8a6cbe1', 'Tata Cara Wudhu'],
-  ['Tata Cara Wudhu Dan Sholat', '/custompage_1640331523_dc5741d21b', 'Tata Cara Sholat Lima Waktu'],
-  ['Tata Cara Wudhu Dan Sholat', '/custompage_1640331521_ef728ef4ad', 'Niat Sholat 5 Waktu'],
-  ['Tata Cara Wudhu Dan Sholat', '/custompage_1640331519_bdb69283d0', 'Niat Sholat Sunah'],
-  ['Surat - Surat Pendek', '/custompage_1640331588_fb88448d9d', 'Surah Al Fatihah'],
-  ['Surat - Surat Pendek', '/custompage_1640331588_f3438a8e6f', 'Surah AL Ikhlas'],
-  ['Surat - Surat Pendek', '/custompage_1640331588_b139e6949c', 'Surah An-Naas'],
-  ['Surat - Surat Pendek', '/custompage_1640331588_6ff880b5e0', 'Surah AL Falaq'],
-  ['Surat - Surat Pendek', '/custompage_1640331685_209f58d127', 'Surah Al Baqarah'],
-  ['Surat - Surat Pendek', '/custompage_1640331683_3b6618b3e3', 'Ayat Kursi'],
-  ['Surat - Surat Pendek', '/custompage_1640331672_65f1f6f12a', 'Surah Yasin'],
-  ['Surat - Surat Pendek', '/custompage_1640331669_ca2a31196a', 'Doa Setelah Membaca Surah Yasin'],
-  ['Surat - Surat Pendek', '/custompage_1640331668_6d61b1ccba', 'Tahlil'],
-  ['Surat - Surat Pendek', '/custompage_1640331769_280f31592c', 'Doa Tahlil'],
-].map(([dashboard, id, title]) => ({ dashboard: dashboard ?? '', id: id ?? '', title: title ?? '' }));
 
 /** A line of the page's own text, read from the asset it ships as. */
 function firstParagraph(id: string): string {

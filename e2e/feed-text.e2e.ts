@@ -71,7 +71,6 @@ test.describe('without the sanitiser (the detectors fire)', () => {
 });
 
 test.describe('feed text on the podcast screens', () => {
-  test.fixme(true, 'The podcast screen is still a placeholder; remove this line when it lands.');
   for (const vector of feedVectors) {
     test(`${vector.name}: runs nothing, reaches nothing, shows the text as text`, async ({
       page,

@@ -87,15 +87,17 @@ test.describe('preferences', () => {
 });
 
 test.describe('Cache Storage full', () => {
-  test.fixme(true, 'The podcast screen is still a placeholder; remove this line when it lands.');
-
   test('the feed still shows from the download', async ({ page, problems }) => {
     await page.addInitScript(() => {
       Cache.prototype.put = () =>
         Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     });
     await page.route('https://archive.org/download/lirae-dovan-music-and-lyrics/feed.xml', (route) =>
-      route.fulfill({ path: 'e2e/fixtures/feeds/music-and-lyrics.xml', contentType: 'application/rss+xml' }),
+      route.fulfill({
+        path: 'e2e/fixtures/feeds/music-and-lyrics.xml',
+        contentType: 'application/rss+xml',
+        headers: { 'access-control-allow-origin': '*' },
+      }),
     );
     await page.addInitScript(() => {
       localStorage.setItem('preferences.licenseAgreementAccepted', 'true');
@@ -104,7 +106,7 @@ test.describe('Cache Storage full', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
     await page.getByRole('button', { name: 'Music & Lyrics', exact: true }).click();
-    await expect(page.getByText('Music & Lyrics').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Sholawat Badar/ })).toBeVisible();
     await expect(page.getByText('No episodes found')).toHaveCount(0);
     await expect(page.getByText('Error', { exact: true })).toHaveCount(0);
     expect(problems.pageErrors).toEqual([]);

@@ -111,6 +111,23 @@ describe('Navigator and the browser history', () => {
     expect(names()).toEqual(['/start']);
   });
 
+  it('a second back pressed while a guard is deciding pops the next route instead of leaving', async () => {
+    const { navigator, history, names } = setup();
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    let answer: (ok: boolean) => void = () => {};
+    navigator.top.addPopGuard(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    history.userBack();
+    await settle();
+    history.userBack();
+    await settle();
+    expect(history.leftApp).toBe(false);
+    answer(true);
+    await settle();
+    expect(names()).toEqual(['/start']);
+    expect(history.leftApp).toBe(false);
+  });
+
   it('does nothing surprising on forward after a back', async () => {
     const { navigator, history, names } = setup();
     void navigator.pushNamed('/a');

@@ -97,6 +97,8 @@ export class Navigator {
   private readonly history: BrowserHistory | undefined;
   private armed = false;
   private expectedTraversals = 0;
+  /** Back actions run one after another, each after the guards of the one before have answered. */
+  private backActions: Promise<unknown> = Promise.resolve();
   private stopHistory: (() => void) | null = null;
 
   constructor(options: NavigatorOptions) {
@@ -233,9 +235,23 @@ export class Navigator {
       this.syncHistory();
       return;
     }
-    // The user went back onto the base entry: that is one back action.
+    // The user went back onto the base entry: that is one back action. The entry is put back at
+    // once, so that a second back pressed while a guard is still deciding lands here again instead
+    // of leaving the app.
     this.armed = false;
-    void this.maybePop().finally(() => this.syncHistory());
+    this.syncHistory();
+    this.backActions = this.backActions
+      .then(() => this.maybePop())
+      .then(
+        () => this.syncHistory(),
+        (error: unknown) => {
+          this.syncHistory();
+          // A failing guard is the app's error, not the history's: report it as uncaught.
+          setTimeout(() => {
+            throw error;
+          });
+        },
+      );
   }
 
   private syncHistory(): void {

@@ -156,7 +156,7 @@ describe('the podcast screen', () => {
     expect(routeState.state.activePlayerId).toBe(id);
   });
 
-  it('a podcast that cannot be played fails the tap, opens no player and leaves the active player alone', async () => {
+  it('a podcast that cannot be played starts nothing, leaves the active player alone and opens the player to say why', async () => {
     installFakeAudio();
     const routeState = new RouteStateCubit();
     routeState.setActivePlayer('/audioplayer_1640330775_85628f2a45');
@@ -168,12 +168,10 @@ describe('the podcast screen', () => {
         new PodcastEpisode({ title: 'No address', enclosure: new PodcastEnclosure() }),
       ],
     });
-    await expect(
-      openEpisode({ screenConfig: config, podcast, index: 0, player, routeState, navigator }),
-    ).rejects.toThrow('cannot be played');
+    await openEpisode({ screenConfig: config, podcast, index: 0, player, routeState, navigator });
     expect(player.state.tracksStatus).toBe(TracksStatus.tracksError);
     expect(AudioHandlerHolder.instance.handler).toBeNull();
-    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes).toHaveLength(2);
     expect(routeState.state.activePlayerId).toBe('/audioplayer_1640330775_85628f2a45');
   });
 });

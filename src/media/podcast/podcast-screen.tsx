@@ -235,16 +235,16 @@ export interface OpenEpisodeContext {
 
 /**
  * The tap on an episode: jump within this podcast's running playback, or start a new one at the
- * episode; then open the player screen. A failed step ends the tap and leaves the screen as it is.
+ * episode; then open the player screen. A podcast with nothing to play starts no playback (the
+ * running one keeps its controls) and the player screen shows why; another failed step ends the
+ * tap and leaves the screen as it is.
  */
 export async function openEpisode(context: OpenEpisodeContext): Promise<void> {
   const { screenConfig, podcast, index, player, routeState, navigator } = context;
   const startNew = async () => {
     const items = await player.loadTracks(podcast, { index });
     // Nothing to play: the previous playback is left alone rather than marked as replaced.
-    if (!items)
-      throw new Error(`The episodes of "${podcast.title ?? screenConfig.feedUrl}" cannot be played`);
-    await player.playAt(screenConfig.id, index, items);
+    if (items) await player.playAt(screenConfig.id, index, items);
   };
   if (AudioHandlerHolder.instance.handler !== null && routeState.state.activePlayerId === screenConfig.id) {
     await player.reattach();
