@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { dashboardBackground, startAppBarImage } from './scripts/asset-layout.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -28,10 +29,28 @@ function chunkModules(): Plugin {
   };
 }
 
+/**
+ * The start dashboard's pictures are found only once the app's script has run; hinting them in the
+ * page lets them download beside the script.
+ */
+function preloadStartPictures(): Plugin {
+  return {
+    name: 'preload-start-pictures',
+    apply: 'build',
+    transformIndexHtml: () =>
+      [startAppBarImage, dashboardBackground].map((path) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'image', href: `/${path}` },
+        injectTo: 'head' as const,
+      })),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     chunkModules(),
+    preloadStartPictures(),
     VitePWA({
       // A new version waits until the next start; it never takes over an open tab.
       registerType: 'prompt',

@@ -109,29 +109,28 @@ async function measure(read, count) {
 }
 
 async function nodeReaders() {
-const readApp = await loadReader();
-const rssParser = new RssParser();
-const rows = [];
-for (const count of sizes) {
-  const source = generateFeed(count);
-  const bytes = new TextEncoder().encode(source);
-  let app = 0;
-  let other = 0;
-  for (let round = 0; round < rounds; round += 1) {
-    app = Math.max(app, await measure(() => readApp(bytes).episodes.length, count));
-    other = Math.max(
-      other,
-      await measure(
-        async () => (await rssParser.parseString(new TextDecoder().decode(bytes))).items.length,
-        count,
-      ),
-    );
+  const readApp = await loadReader();
+  const rssParser = new RssParser();
+  const rows = [];
+  for (const count of sizes) {
+    const source = generateFeed(count);
+    const bytes = new TextEncoder().encode(source);
+    let app = 0;
+    let other = 0;
+    for (let round = 0; round < rounds; round += 1) {
+      app = Math.max(app, await measure(() => readApp(bytes).episodes.length, count));
+      other = Math.max(
+        other,
+        await measure(
+          async () => (await rssParser.parseString(new TextDecoder().decode(bytes))).items.length,
+          count,
+        ),
+      );
+    }
+    rows.push({ count, kb: bytes.byteLength / 1024, app, other });
   }
-  rows.push({ count, kb: bytes.byteLength / 1024, app, other });
+  return rows;
 }
-return rows;
-}
-
 
 const cacheDir = new URL('../node_modules/.cache/lirae-bench/', import.meta.url).pathname;
 const srcPath = (path) => new URL(`../${path}`, import.meta.url).pathname;
@@ -175,7 +174,9 @@ async function launchChromium() {
 async function browserReaders(browser) {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><title>bench</title>');
-  await page.addScriptTag({ content: readFileSync(srcPath('node_modules/rss-parser/dist/rss-parser.min.js'), 'utf8') });
+  await page.addScriptTag({
+    content: readFileSync(srcPath('node_modules/rss-parser/dist/rss-parser.min.js'), 'utf8'),
+  });
   await page.addScriptTag({ content: await browserReaderScript() });
   const rows = [];
   for (const count of sizes) {
@@ -396,7 +397,10 @@ async function playerLongTasks(browser, origin) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.waitForTimeout(1000);
   const since = (start) =>
-    page.evaluate((start) => window.__longTasks.filter(([at]) => at >= start).map(([, duration]) => duration), start);
+    page.evaluate(
+      (start) => window.__longTasks.filter(([at]) => at >= start).map(([, duration]) => duration),
+      start,
+    );
   const switchStart = await page.evaluate(() => performance.now());
   const next = page.getByRole('button', { name: 'Next track', exact: true });
   const previous = page.getByRole('button', { name: 'Previous track', exact: true });
@@ -451,7 +455,9 @@ try {
     const nodeRows = await nodeReaders();
     const { rows: pageRows, longTask } = await browserReaders(browser);
     console.log('(a) feed reader, episodes per second (best of 3 rounds)');
-    console.log('episodes     size  Node: app    rss-parser   time ratio | Chromium: app   rss-parser   time ratio');
+    console.log(
+      'episodes     size  Node: app    rss-parser   time ratio | Chromium: app   rss-parser   time ratio',
+    );
     for (const [i, row] of nodeRows.entries()) {
       const page = pageRows[i];
       console.log(
@@ -461,8 +467,12 @@ try {
     const worstNode = Math.max(...nodeRows.map((row) => row.other / row.app));
     const worstPage = Math.max(...pageRows.map((row) => row.other / row.app));
     console.log(`    time ratio = app reader's time / rss-parser's time per episode`);
-    console.log(`    Node: worst ${worstNode.toFixed(2)}x (target at most 1.5x) ${verdict(worstNode <= 1.5)}`);
-    console.log(`    Chromium: worst ${worstPage.toFixed(2)}x (target at most 1.0x) ${verdict(worstPage <= 1)}`);
+    console.log(
+      `    Node: worst ${worstNode.toFixed(2)}x (target at most 1.5x) ${verdict(worstNode <= 1.5)}`,
+    );
+    console.log(
+      `    Chromium: worst ${worstPage.toFixed(2)}x (target at most 1.0x) ${verdict(worstPage <= 1)}`,
+    );
     console.log(
       `    500-episode read, longest task (median of 5): ${longTask.unthrottled.toFixed(0)} ms; at 4x CPU slowdown ${longTask.slowed.toFixed(0)} ms (target none over 100 ms) ${verdict(longTask.slowed <= 100)}`,
     );
@@ -475,7 +485,7 @@ try {
     );
   }
   if (parts.has('b') || parts.has('c') || parts.has('d')) {
-    const app = await serve(srcPath('dist'));
+    const app = await serve(process.env.DIST_DIR ?? srcPath('dist'));
     try {
       if (parts.has('b')) {
         const reference = await serve(await buildReference());
@@ -492,9 +502,12 @@ try {
       }
       if (parts.has('c')) {
         const { switching, seeking } = await playerLongTasks(browser, app.origin);
-        const list = (tasks) => (tasks.length === 0 ? 'none' : tasks.map((d) => `${d.toFixed(0)} ms`).join(', '));
+        const list = (tasks) =>
+          tasks.length === 0 ? 'none' : tasks.map((d) => `${d.toFixed(0)} ms`).join(', ');
         console.log('\n(c) long tasks over 50 ms in the player, 4x CPU slowdown (target none)');
-        console.log(`    switching tracks (6 switches): ${list(switching)} ${verdict(switching.length === 0)}`);
+        console.log(
+          `    switching tracks (6 switches): ${list(switching)} ${verdict(switching.length === 0)}`,
+        );
         console.log(`    seek bar running 30 s: ${list(seeking)} ${verdict(seeking.length === 0)}`);
       }
       if (parts.has('d')) {
