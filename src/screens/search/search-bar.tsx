@@ -19,7 +19,7 @@ export function SearchBar({ onQuery }: { onQuery: (query: string) => void }): Re
   const open = state instanceof SearchOpened;
   const scheme = useTheme().app.source.colorScheme;
   const [text, setText] = useState('');
-  // Once opened, the field stays mounted so that its text and focus survive closing and reopening.
+  // The field mounts at the first open and then stays, so later opens wait for no load.
   const [fieldWanted, setFieldWanted] = useState(open);
   if (open && !fieldWanted) setFieldWanted(true);
   // The first build starts closed and animates to the current state.
