@@ -27,7 +27,6 @@ export const laterOnly = [
 ];
 
 const kb = (bytes) => bytes / 1000;
-const gzipKb = (file) => kb(gzipSync(readFileSync(join(dist, file)), { level: 6 }).length);
 
 /** The entry chunk and every chunk it imports statically: what the start route loads before it draws. */
 export function startRouteChunks(manifest) {
@@ -43,9 +42,10 @@ export function startRouteChunks(manifest) {
   return [...seen].map((key) => manifest[key].file);
 }
 
-export function checkBudgets() {
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
-  const modules = JSON.parse(readFileSync(join(dist, '.vite/chunk-modules.json'), 'utf8'));
+export function checkBudgets(dir = dist) {
+  const gzipKb = (file) => kb(gzipSync(readFileSync(join(dir, file)), { level: 6 }).length);
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8'));
+  const modules = JSON.parse(readFileSync(join(dir, '.vite/chunk-modules.json'), 'utf8'));
   const failures = [];
   const start = startRouteChunks(manifest);
   const startSizes = start.map((file) => [file, gzipKb(file)]);
