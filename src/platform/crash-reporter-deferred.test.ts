@@ -58,6 +58,20 @@ describe('createDeferredCrashReporter', () => {
     expect(inner.tags.get('appId')).toBe('x');
   });
 
+  it('applies the scope set while loading before it hands over earlier reports', async () => {
+    const { inner, reporter, release } = setup();
+    const started = reporter.init(options, () => {});
+    const seen: (string | undefined)[] = [];
+    inner.captureException = async () => {
+      seen.push(inner.tags.get('builderVersion'));
+    };
+    const captured = reporter.captureException(new Error('during start-up'));
+    void reporter.configureScope((scope) => scope.setTag('builderVersion', '2.1.5'));
+    release();
+    await Promise.all([started, captured]);
+    expect(seen).toEqual(['2.1.5']);
+  });
+
   it('passes calls straight on once the client has started', async () => {
     const { inner, reporter, release } = setup();
     const started = reporter.init(options, () => {});
