@@ -1,15 +1,56 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { dashboardBackground, startAppBarImage } from './scripts/asset-layout.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * Writes which source modules went into which chunk, beside Vite's manifest, so that the budget check
+ * can name the chunk that pulls a screen's code into the start route.
+ */
+function chunkModules(): Plugin {
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks: Record<string, string[]> = {};
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        chunks[output.fileName] = output.moduleIds
+          .filter((id) => !id.startsWith('\0'))
+          .map((id) => id.replace(`${process.cwd()}/`, ''));
+      }
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
+
+/**
+ * The start dashboard's pictures are found only once the app's script has run; hinting them in the
+ * page lets them download beside the script.
+ */
+function preloadStartPictures(): Plugin {
+  return {
+    name: 'preload-start-pictures',
+    apply: 'build',
+    transformIndexHtml: () =>
+      [startAppBarImage, dashboardBackground].map((path) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'image', href: `/${path}` },
+        injectTo: 'head' as const,
+      })),
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    chunkModules(),
+    preloadStartPictures(),
     VitePWA({
       // A new version waits until the next start; it never takes over an open tab.
       registerType: 'prompt',
@@ -44,8 +85,14 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // A module worker splits its code too: the tag reader then loads only the parser an MP3 needs.
+  worker: {
+    format: 'es',
+  },
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Read by the budget check after the build.
+    manifest: true,
   },
 });

@@ -1,9 +1,29 @@
-// Reads generated feeds of 50, 500 and 5,000 episodes with the app's reader and with rss-parser, and
-// prints episodes per second for both. The app's reader must cost the same per episode at every size.
-import { readFileSync } from 'node:fs';
+// The app's bench, one run, ratios and medians only (the machine is shared and noisy):
+// (a) the feed reader against rss-parser at 50, 500 and 5,000 episodes, in Node and in Chromium, and the
+//     longest task a 500-episode read causes in the page;
+// (b) navigation start to the start dashboard's first card painted at 4x CPU slowdown, beside a reference
+//     page of the same stack built here (React and MUI, an app bar and six cards);
+// (c) long tasks on the main thread while switching tracks and while the seek bar runs for 30 s;
+// (d) JS heap after 30 minutes of simulated playback against the heap after the first minute.
+// (b) to (d) need the production build in dist/ (npm run build). BENCH_PARTS=a,b limits the run.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
+import { chromium } from '@playwright/test';
 import RssParser from 'rss-parser';
-import { runnerImport } from 'vite';
+import { build, runnerImport } from 'vite';
+import { findChromium } from './chromium-path.mjs';
+
+const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d').split(','));
+const chromeArgs = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
 
 const sizes = [50, 500, 5000];
 /** Each measurement reads one feed repeatedly for at least this long, after a warm-up. */
@@ -88,47 +108,421 @@ async function measure(read, count) {
   return (count * runs) / (elapsed / 1000);
 }
 
-const readApp = await loadReader();
-const rssParser = new RssParser();
-const rows = [];
-for (const count of sizes) {
-  const source = generateFeed(count);
-  const bytes = new TextEncoder().encode(source);
-  let app = 0;
-  let other = 0;
-  for (let round = 0; round < rounds; round += 1) {
-    app = Math.max(app, await measure(() => readApp(bytes).episodes.length, count));
-    other = Math.max(
-      other,
-      await measure(
-        async () => (await rssParser.parseString(new TextDecoder().decode(bytes))).items.length,
-        count,
-      ),
-    );
+async function nodeReaders() {
+  const readApp = await loadReader();
+  const rssParser = new RssParser();
+  const rows = [];
+  for (const count of sizes) {
+    const source = generateFeed(count);
+    const bytes = new TextEncoder().encode(source);
+    let app = 0;
+    let other = 0;
+    for (let round = 0; round < rounds; round += 1) {
+      app = Math.max(app, await measure(() => readApp(bytes).episodes.length, count));
+      other = Math.max(
+        other,
+        await measure(
+          async () => (await rssParser.parseString(new TextDecoder().decode(bytes))).items.length,
+          count,
+        ),
+      );
+    }
+    rows.push({ count, kb: bytes.byteLength / 1024, app, other });
   }
-  rows.push({ count, kb: bytes.byteLength / 1024, app, other });
+  return rows;
+}
+
+const cacheDir = new URL('../node_modules/.cache/lirae-bench/', import.meta.url).pathname;
+const srcPath = (path) => new URL(`../${path}`, import.meta.url).pathname;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+
+/** The app's reader as one script for a page. */
+async function browserReaderScript() {
+  const dir = `${cacheDir}reader/`;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    `${dir}entry.js`,
+    `import { Podcast } from '${srcPath('src/media/podcast/podcast.ts')}';
+import { parseXml } from '${srcPath('src/media/podcast/feed-xml.ts')}';
+import { decodeFeedText } from '${srcPath('src/media/podcast/feed-text.ts')}';
+import { setDebugPrint } from '${srcPath('src/platform/debug-print.ts')}';
+setDebugPrint(() => {});
+window.benchReadApp = (bytes) => Podcast.fromXml(parseXml(decodeFeedText(bytes))).episodes.length;
+`,
+  );
+  const output = await build({
+    configFile: false,
+    logLevel: 'error',
+    define: { __APP_VERSION__: '"bench"', 'process.env.NODE_ENV': '"production"' },
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: `${dir}entry.js`, formats: ['iife'], name: 'BenchReader', fileName: () => 'reader.js' },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  return result.output[0].code;
+}
+
+async function launchChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, args: chromeArgs });
+}
+
+/** (a) in Chromium: episodes per second of both readers, and the longest task of one 500-episode read. */
+async function browserReaders(browser) {
+  const page = await browser.newPage();
+  await page.setContent('<!doctype html><title>bench</title>');
+  await page.addScriptTag({
+    content: readFileSync(srcPath('node_modules/rss-parser/dist/rss-parser.min.js'), 'utf8'),
+  });
+  await page.addScriptTag({ content: await browserReaderScript() });
+  const rows = [];
+  for (const count of sizes) {
+    const source = generateFeed(count);
+    const rates = await page.evaluate(
+      async ({ source, count, minimumMs, rounds }) => {
+        const bytes = new TextEncoder().encode(source);
+        const parser = new window.RSSParser();
+        const measure = async (read) => {
+          await read();
+          let runs = 0;
+          const started = performance.now();
+          let elapsed = 0;
+          while (elapsed < minimumMs || runs < 3) {
+            const episodes = await read();
+            if (episodes !== count) throw new Error(`read ${episodes} of ${count} episodes`);
+            runs += 1;
+            elapsed = performance.now() - started;
+          }
+          return (count * runs) / (elapsed / 1000);
+        };
+        let app = 0;
+        let other = 0;
+        for (let round = 0; round < rounds; round += 1) {
+          app = Math.max(app, await measure(() => window.benchReadApp(bytes)));
+          other = Math.max(other, await measure(async () => (await parser.parseString(source)).items.length));
+        }
+        return { app, other };
+      },
+      { source, count, minimumMs, rounds },
+    );
+    rows.push({ count, ...rates });
+  }
+  const longest = async (rate) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const source = generateFeed(500);
+    const tasks = [];
+    for (let i = 0; i < 5; i += 1) {
+      tasks.push(
+        await page.evaluate(
+          (source) =>
+            new Promise((resolve) => {
+              const bytes = new TextEncoder().encode(source);
+              const entries = [];
+              const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
+              observer.observe({ type: 'longtask' });
+              setTimeout(() => {
+                window.benchReadApp(bytes);
+                setTimeout(() => {
+                  observer.disconnect();
+                  resolve(Math.max(0, ...entries.map((entry) => entry.duration)));
+                }, 100);
+              }, 0);
+            }),
+          source,
+        ),
+      );
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return median(tasks);
+  };
+  const longTask = { unthrottled: await longest(1), slowed: await longest(4) };
+  await page.close();
+  return { rows, longTask };
+}
+
+function freePort() {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** The app's own server over `dist`; resolves with its origin once it answers. */
+async function serve(dist) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [srcPath('server/serve.mjs')], {
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist },
+    stdio: 'ignore',
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return { origin, stop: () => child.kill() };
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  child.kill();
+  throw new Error(`The server for ${dist} did not start`);
+}
+
+/** The reference page: React and MUI, one app bar and six cards, built as the app is. */
+async function buildReference() {
+  const root = `${cacheDir}reference/`;
+  rmSync(root, { recursive: true, force: true });
+  mkdirSync(root, { recursive: true });
+  writeFileSync(
+    `${root}index.html`,
+    '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /><title>Reference</title></head><body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
+  );
+  writeFileSync(
+    `${root}main.js`,
+    `import { createElement as h } from 'react';
+import { createRoot } from 'react-dom/client';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CardContent from '@mui/material/CardContent';
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+const theme = createTheme({ palette: { mode: 'dark' } });
+const cards = [1, 2, 3, 4, 5, 6].map((n) =>
+  h(Card, { key: n, role: 'listitem' }, h(CardActionArea, null, h(CardContent, null, h(Typography, null, 'Card ' + n)))),
+);
+createRoot(document.getElementById('root')).render(
+  h(ThemeProvider, { theme },
+    h(CssBaseline),
+    h(AppBar, { position: 'static' }, h(Toolbar, null, h(Typography, { variant: 'h6', component: 'h1' }, 'Reference'))),
+    h(Box, { role: 'list', sx: { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, p: 1 } }, cards),
+  ),
+);
+`,
+  );
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    build: { outDir: `${root}dist`, emptyOutDir: true, target: 'es2022' },
+  });
+  return `${root}dist`;
+}
+
+/** A fresh context: no cache, a returning user, outside hosts answered locally. */
+async function freshPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  await context.addInitScript(() => {
+    localStorage.setItem('preferences.licenseAgreementAccepted', 'true');
+    localStorage.setItem('preferences.launchNoticeShown', 'true');
+    localStorage.setItem('consent.personalisedAds', 'false');
+    localStorage.setItem('adsPreview.interstitialLoad', 'hold');
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** (b) Milliseconds from navigation start until the first card has been painted, at 4x CPU slowdown. */
+async function firstCardPainted(browser, url) {
+  const { context, page, cdp } = await freshPage(browser);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    const found = () => document.querySelector('[role="listitem"] button, [role="listitem"] [role="button"]');
+    new MutationObserver((_records, observer) => {
+      if (!found()) return;
+      observer.disconnect();
+      // The frame after the one that holds the card: by then the card has been painted.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__firstCardPainted = performance.now();
+        }, 0),
+      );
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstCardPainted !== undefined, null, { timeout: 30_000 });
+  const ms = await page.evaluate(() => window.__firstCardPainted);
+  await context.close();
+  return ms;
+}
+
+async function firstCardRatio(browser, appOrigin, referenceOrigin) {
+  const app = [];
+  const reference = [];
+  for (let i = 0; i < 5; i += 1) {
+    app.push(await firstCardPainted(browser, `${appOrigin}/`));
+    reference.push(await firstCardPainted(browser, `${referenceOrigin}/`));
+  }
+  return { app: median(app), reference: median(reference) };
+}
+
+async function openPlayer(page, origin) {
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
+  await page.getByRole('button', { name: 'Music', exact: true }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+}
+
+/** (c) Long tasks over 50 ms while switching tracks and while the seek bar runs 30 s, at 4x CPU slowdown. */
+async function playerLongTasks(browser, origin) {
+  const { context, page, cdp } = await freshPage(browser);
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await openPlayer(page, origin);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(1000);
+  const since = (start) =>
+    page.evaluate(
+      (start) => window.__longTasks.filter(([at]) => at >= start).map(([, duration]) => duration),
+      start,
+    );
+  const switchStart = await page.evaluate(() => performance.now());
+  const next = page.getByRole('button', { name: 'Next track', exact: true });
+  const previous = page.getByRole('button', { name: 'Previous track', exact: true });
+  for (let i = 0; i < 3; i += 1) {
+    await next.click();
+    await page.waitForTimeout(1000);
+  }
+  for (let i = 0; i < 3; i += 1) {
+    await previous.click();
+    await page.waitForTimeout(1000);
+  }
+  const switching = await since(switchStart);
+  const seekStart = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(30_000);
+  const seeking = await since(seekStart);
+  await context.close();
+  return { switching, seeking };
+}
+
+/** (d) JS heap after 1 and after 30 minutes of playback, the clock run fast with the position ticking. */
+async function playbackHeap(browser, origin) {
+  const { context, page, cdp } = await freshPage(browser);
+  await page.clock.install();
+  await openPlayer(page, origin);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await page.clock.runFor(60_000);
+  const first = await heap();
+  for (let minute = 1; minute < 30; minute += 1) await page.clock.runFor(60_000);
+  const last = await heap();
+  await context.close();
+  return { first, last };
 }
 
 const version = (name) =>
   JSON.parse(readFileSync(new URL(`../node_modules/${name}/package.json`, import.meta.url), 'utf8')).version;
-console.log(
-  `Node ${process.versions.node}, @xmldom/xmldom ${version('@xmldom/xmldom')}, rss-parser ${version('rss-parser')}\n`,
-);
 const fmt = (value) => Math.round(value).toLocaleString('en-US').padStart(10);
-console.log('episodes     size    app reader   rss-parser   app/rss-parser');
-for (const row of rows) {
-  console.log(
-    `${String(row.count).padStart(8)} ${`${row.kb.toFixed(0)} KB`.padStart(9)} ${fmt(row.app)}/s ${fmt(row.other)}/s ${(row.app / row.other).toFixed(2).padStart(10)}x`,
-  );
-}
-// Linear growth: the rate at 5,000 episodes stays within a factor of the rate at 500.
-const small = rows.find((row) => row.count === 500);
-const large = rows.find((row) => row.count === 5000);
-const slowdown = small.app / large.app;
+let failed = false;
+const verdict = (ok) => {
+  if (!ok) failed = true;
+  return ok ? 'ok' : 'OVER TARGET';
+};
+
 console.log(
-  `\nApp reader per-episode cost, 5,000 vs 500 episodes: ${slowdown.toFixed(2)}x (linear when near 1)`,
+  `Node ${process.versions.node}, @xmldom/xmldom ${version('@xmldom/xmldom')}, rss-parser ${version('rss-parser')}, Chromium via Playwright ${version('@playwright/test')}\n`,
 );
-if (slowdown > 2) {
-  console.error('The app reader does not grow linearly with the episode count.');
-  process.exitCode = 1;
+const browser = await launchChromium();
+try {
+  if (parts.has('a')) {
+    const nodeRows = await nodeReaders();
+    const { rows: pageRows, longTask } = await browserReaders(browser);
+    console.log('(a) feed reader, episodes per second (best of 3 rounds)');
+    console.log(
+      'episodes     size  Node: app    rss-parser   time ratio | Chromium: app   rss-parser   time ratio',
+    );
+    for (const [i, row] of nodeRows.entries()) {
+      const page = pageRows[i];
+      console.log(
+        `${String(row.count).padStart(8)} ${`${row.kb.toFixed(0)} KB`.padStart(8)} ${fmt(row.app)}/s ${fmt(row.other)}/s ${(row.other / row.app).toFixed(2).padStart(9)}x | ${fmt(page.app)}/s ${fmt(page.other)}/s ${(page.other / page.app).toFixed(2).padStart(9)}x`,
+      );
+    }
+    const worstNode = Math.max(...nodeRows.map((row) => row.other / row.app));
+    const worstPage = Math.max(...pageRows.map((row) => row.other / row.app));
+    console.log(`    time ratio = app reader's time / rss-parser's time per episode`);
+    console.log(
+      `    Node: worst ${worstNode.toFixed(2)}x (target at most 1.5x) ${verdict(worstNode <= 1.5)}`,
+    );
+    console.log(
+      `    Chromium: worst ${worstPage.toFixed(2)}x (target at most 1.0x) ${verdict(worstPage <= 1)}`,
+    );
+    console.log(
+      `    500-episode read, longest task (median of 5): ${longTask.unthrottled.toFixed(0)} ms; at 4x CPU slowdown ${longTask.slowed.toFixed(0)} ms (target none over 100 ms) ${verdict(longTask.slowed <= 100)}`,
+    );
+    // Linear growth: the rate at 5,000 episodes stays within a factor of the rate at 500.
+    const small = nodeRows.find((row) => row.count === 500);
+    const large = nodeRows.find((row) => row.count === 5000);
+    const slowdown = small.app / large.app;
+    console.log(
+      `    app reader per-episode cost in Node, 5,000 vs 500 episodes: ${slowdown.toFixed(2)}x (linear when near 1) ${verdict(slowdown <= 2)}`,
+    );
+  }
+  if (parts.has('b') || parts.has('c') || parts.has('d')) {
+    const app = await serve(process.env.DIST_DIR ?? srcPath('dist'));
+    try {
+      if (parts.has('b')) {
+        const reference = await serve(await buildReference());
+        try {
+          const figures = await firstCardRatio(browser, app.origin, reference.origin);
+          const ratio = figures.app / figures.reference;
+          console.log('\n(b) navigation start to first card painted, 4x CPU slowdown, median of 5');
+          console.log(
+            `    start dashboard ${figures.app.toFixed(0)} ms, reference page ${figures.reference.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target at most 1.3) ${verdict(ratio <= 1.3)}`,
+          );
+        } finally {
+          reference.stop();
+        }
+      }
+      if (parts.has('c')) {
+        const { switching, seeking } = await playerLongTasks(browser, app.origin);
+        const list = (tasks) =>
+          tasks.length === 0 ? 'none' : tasks.map((d) => `${d.toFixed(0)} ms`).join(', ');
+        console.log('\n(c) long tasks over 50 ms in the player, 4x CPU slowdown (target none)');
+        console.log(
+          `    switching tracks (6 switches): ${list(switching)} ${verdict(switching.length === 0)}`,
+        );
+        console.log(`    seek bar running 30 s: ${list(seeking)} ${verdict(seeking.length === 0)}`);
+      }
+      if (parts.has('d')) {
+        const { first, last } = await playbackHeap(browser, app.origin);
+        const growth = (last - first) / 1e6;
+        console.log('\n(d) JS heap in 30 minutes of simulated playback (clock run fast, position ticking)');
+        console.log(
+          `    after 1 min ${(first / 1e6).toFixed(1)} MB, after 30 min ${(last / 1e6).toFixed(1)} MB, growth ${growth.toFixed(2)} MB (target under 5 MB) ${verdict(growth < 5)}`,
+        );
+      }
+    } finally {
+      app.stop();
+    }
+  }
+} finally {
+  await browser?.close();
 }
+if (failed) process.exitCode = 1;

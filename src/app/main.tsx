@@ -42,21 +42,17 @@ export async function appBody(config: AppConfig): Promise<void> {
       },
     );
   };
-  try {
-    await platform.crashReporter.init(
-      {
-        dsn: config.crashReport.dsn,
-        release: crashReportRelease(config),
-        beforeSend: addActivityTag,
-        sampleRate: errorSampleRate,
-      },
-      runner,
-    );
-  } catch (error) {
-    // Without a crash-report client the app still has to start.
-    if (!started) runner();
-    throw error;
-  }
+  const starting = platform.crashReporter.init(
+    {
+      dsn: config.crashReport.dsn,
+      release: crashReportRelease(config),
+      beforeSend: addActivityTag,
+      sampleRate: errorSampleRate,
+    },
+    runner,
+  );
+  // Set as soon as the client is asked to start: its code may still be loading, and a report made
+  // meanwhile must carry the user and tags as well.
   void platform.crashReporter.configureScope((scope) => {
     scope.setUser({ id: config.crashReport.userId });
     scope.setTag('builderVersion', config.builderVersion);
@@ -64,6 +60,13 @@ export async function appBody(config: AppConfig): Promise<void> {
     scope.setTag('appVersion', config.versionName);
     scope.setTag('versionCode', String(config.versionCode));
   });
+  try {
+    await starting;
+  } catch (error) {
+    // Without a crash-report client the app still has to start.
+    if (!started) runner();
+    throw error;
+  }
 }
 
 export function runAppRoot(config: AppConfig): void {

@@ -1,18 +1,18 @@
+import { lazy } from 'react';
 import type { AdsSdk, AdsSdkLoader } from './ads-sdk';
 import { type AnalyticsClient, createWebAnalyticsClient } from './analytics-client';
 import { type AppLifecycle, createWebAppLifecycle } from './app-lifecycle';
 import { type AppUpdates, webAppUpdates } from './app-updates';
 import { type AssetBundle, createWebAssetBundle } from './asset-bundle';
 import type { AudioEngineFactory } from './audio-engine';
-import { createAudioEngine } from './audio-engine-web';
 import type { BackgroundAudioService } from './background-audio';
-import { createWebBackgroundAudio, defaultArtwork } from './background-audio-web';
+import { createDeferredBackgroundAudio } from './background-audio-deferred';
 import { type BackgroundWorker, webBackgroundWorker } from './background-worker';
 import { type BrowserHistory, webHistory } from './browser-history';
 import { type Clock, webClock } from './clock';
 import { type ConsentForm, createWebConsentForm } from './consent-form';
 import type { CrashReporter } from './crash-reporter';
-import { createWebCrashReporter } from './crash-reporter-web';
+import { createDeferredCrashReporter } from './crash-reporter-deferred';
 import { type DeviceInfoService, webDeviceInfo } from './device-info';
 import type { FileCache } from './file-cache';
 import { createWebFileCache } from './file-cache-web';
@@ -34,7 +34,6 @@ import { type TrackingPrompt, webTrackingPrompt } from './tracking-prompt';
 import { type UncaughtErrorSource, webUncaughtErrors } from './uncaught-errors';
 import { type UrlLauncher, webUrlLauncher } from './url-launcher';
 import type { WebViewFacility } from './web-view';
-import { webWebView } from './web-view-web';
 
 /** Every outside facility the app reaches. A native shell or a test replaces entries. */
 export interface Platform {
@@ -90,12 +89,46 @@ function loadWebAdsSdk(): Promise<AdsSdk> {
   return webAdsSdk;
 }
 
+type AudioEngineModule = typeof import('./audio-engine-web');
+let webAudioEngine: AudioEngineModule | null = null;
+
+/**
+ * The engine and the Media Session code stay out of the start route: nothing plays before a player
+ * starts the background service, and the service's start loads both before it builds the handler
+ * that makes the engine.
+ */
+async function loadWebBackgroundAudio(): Promise<BackgroundAudioService> {
+  const [engine, { createWebBackgroundAudio, defaultArtwork }] = await Promise.all([
+    import('./audio-engine-web'),
+    import('./background-audio-web'),
+  ]);
+  webAudioEngine = engine;
+  return createWebBackgroundAudio({
+    // Written pictures live in memory; the Media Session reads them through their object URLs.
+    resolveArtwork: (uri) =>
+      uri.startsWith('file://') ? platform.temporaryFiles.resolve(uri) : defaultArtwork(uri),
+  });
+}
+
+const createWebAudioEngine: AudioEngineFactory = <T>() => {
+  if (!webAudioEngine) throw new Error('The audio engine loads with the first start of the background audio');
+  return webAudioEngine.createAudioEngine<T>();
+};
+
+/** The frame's code loads with the first custom page; the page's own lazy boundary waits for it. */
+const webWebView: WebViewFacility = {
+  View: lazy(() => import('./web-view-web').then(({ webWebView: loaded }) => ({ default: loaded.View }))),
+};
+
 export const platform: Platform = {
   os: 'web',
   deviceInfo: webDeviceInfo,
   packageInfo: webPackageInfo,
   trackingPrompt: webTrackingPrompt,
-  crashReporter: createWebCrashReporter(),
+  // Its client loads beside the first paint; what is reported meanwhile waits for it.
+  crashReporter: createDeferredCrashReporter(() =>
+    import('./crash-reporter-web').then(({ createWebCrashReporter }) => createWebCrashReporter()),
+  ),
   uncaughtErrors: webUncaughtErrors,
   appUpdates: webAppUpdates,
   leaveApp: webLeaveApp,
@@ -107,12 +140,8 @@ export const platform: Platform = {
   fileCache: createWebFileCache(),
   clock: webClock,
   analytics: createWebAnalyticsClient(),
-  createAudioEngine: <T>() => createAudioEngine<T>(),
-  backgroundAudio: createWebBackgroundAudio({
-    // Written pictures live in memory; the Media Session reads them through their object URLs.
-    resolveArtwork: (uri) =>
-      uri.startsWith('file://') ? platform.temporaryFiles.resolve(uri) : defaultArtwork(uri),
-  }),
+  createAudioEngine: createWebAudioEngine,
+  backgroundAudio: createDeferredBackgroundAudio(loadWebBackgroundAudio),
   webView: webWebView,
   overlayHost,
   adsSdk: loadWebAdsSdk,

@@ -1,7 +1,5 @@
-// Font Awesome's free webfont draws the screens' glyphs; only its solid and regular faces are used.
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/regular.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+// Font Awesome's free webfont draws the screens' glyphs; only the rules of the glyphs below ship.
+import './font-awesome.css';
 import AddAlertOutlined from '@mui/icons-material/AddAlertOutlined';
 import Alarm from '@mui/icons-material/Alarm';
 import AnnouncementOutlined from '@mui/icons-material/AnnouncementOutlined';

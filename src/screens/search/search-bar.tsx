@@ -1,11 +1,7 @@
-import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { cssColor, withOpacity } from '../../app/theme/argb';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
+import { cssColor } from '../../app/theme/argb';
 import { usePopGuard } from '../../platform/navigator-view';
 import { useCubit, useCubitListener, useCubitState } from '../../state/cubit-react';
 import { SearchOpened } from './search-state';
@@ -13,6 +9,8 @@ import { SearchFocusToken } from './search-tokens';
 
 export const searchRevealMs = 400;
 const revealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+// The field's input code stays out of the start route until the search is first opened.
+const SearchField = lazy(() => import('./search-field'));
 
 /** The search field that grows open inside the app bar while the search is open. */
 export function SearchBar({ onQuery }: { onQuery: (query: string) => void }): ReactNode {
@@ -21,7 +19,9 @@ export function SearchBar({ onQuery }: { onQuery: (query: string) => void }): Re
   const open = state instanceof SearchOpened;
   const scheme = useTheme().app.source.colorScheme;
   const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement | null>(null);
+  // The field mounts at the first open and then stays, so later opens wait for no load.
+  const [fieldWanted, setFieldWanted] = useState(open);
+  if (open && !fieldWanted) setFieldWanted(true);
   // The first build starts closed and animates to the current state.
   const [shown, setShown] = useState(false);
   useEffect(() => {
@@ -29,9 +29,14 @@ export function SearchBar({ onQuery }: { onQuery: (query: string) => void }): Re
     return () => cancelAnimationFrame(frame);
   }, [open]);
 
-  useEffect(() => {
-    state.focusNode.element = input.current;
-  }, [state]);
+  // The field arrives after the first open, so its element is handed to the focus node as it mounts.
+  const focusNode = state.focusNode;
+  const setInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      focusNode.element = element;
+    },
+    [focusNode],
+  );
 
   useCubitListener(holder, (next) => {
     if (!(next instanceof SearchOpened)) {
@@ -47,7 +52,6 @@ export function SearchBar({ onQuery }: { onQuery: (query: string) => void }): Re
     return !wasOpen;
   });
 
-  const iconColour = cssColor(scheme.primary);
   return (
     <Box
       inert={!open}
@@ -69,49 +73,27 @@ export function SearchBar({ onQuery }: { onQuery: (query: string) => void }): Re
         zIndex: 2,
       }}
     >
-      <InputBase
-        inputRef={input}
-        value={text}
-        placeholder="Search"
-        inputProps={{ 'aria-label': 'Search screens' }}
-        onChange={(event) => {
-          setText(event.target.value);
-          onQuery(event.target.value);
-        }}
-        startAdornment={
-          <IconButton
-            aria-label="Close search"
-            sx={{ p: 1, color: iconColour }}
-            onClick={() => {
+      {fieldWanted && (
+        <Suspense fallback={null}>
+          <SearchField
+            inputRef={setInput}
+            text={text}
+            onTextChange={(value) => {
+              setText(value);
+              onQuery(value);
+            }}
+            onClose={() => {
               setText('');
               onQuery('');
               holder.closeRequested();
             }}
-          >
-            <ArrowBackIos sx={{ fontSize: 24, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-          </IconButton>
-        }
-        endAdornment={
-          <IconButton
-            aria-label="Search"
-            sx={{ p: 1, color: iconColour }}
-            onClick={() => {
+            onSubmit={() => {
               onQuery(text);
               holder.closeRequested();
             }}
-          >
-            <SearchIcon sx={{ fontSize: 24 }} />
-          </IconButton>
-        }
-        sx={{
-          flex: 1,
-          mx: 1,
-          borderRadius: '4px',
-          backgroundColor: cssColor(scheme.background),
-          color: cssColor(scheme.onBackground),
-          '& input::placeholder': { color: cssColor(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
-        }}
-      />
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CustomPageScreenEntry } from '../../app/config/screen-entry';
 import { testPage } from '../../app/config/test-config';
 import { screenEntries } from '../../app/generated/generated-app';
-import { handleQuery, searchScreens } from './search-screens';
+import { searchScreens } from './search-matcher';
+import { showResults } from './search-screens';
 import { SearchHits, SearchIdle, SearchResultsCubit } from './search-state';
 
 const entry = (id: string, keywords: string[]) =>
@@ -20,18 +21,31 @@ describe('searchScreens over the app data', () => {
     expect(ids(query)).toEqual([]);
   });
 
-  it('searches a query of spaces like any other text', () => {
+  it('searches a query of spaces like any other text', async () => {
     const results = new SearchResultsCubit();
-    handleQuery(results, screens, '   ');
+    await showResults(results, screens, '   ');
     expect(results.state).toBeInstanceOf(SearchHits);
   });
 
-  it('gives idle for an empty query', () => {
+  it('gives idle for an empty query', async () => {
     const results = new SearchResultsCubit();
-    handleQuery(results, screens, 'audio');
-    handleQuery(results, screens, '');
+    await showResults(results, screens, 'audio');
+    await showResults(results, screens, '');
     expect(results.state).toBeInstanceOf(SearchIdle);
     expect(results.state.screens).toEqual([]);
+  });
+
+  it('shows only the answer to the latest query when earlier ones were still waiting', async () => {
+    const results = new SearchResultsCubit();
+    const pending = [
+      showResults(results, screens, 'audio'),
+      showResults(results, screens, 'zqxj'),
+      showResults(results, screens, ''),
+    ];
+    await Promise.all(pending);
+    expect(results.state).toBeInstanceOf(SearchIdle);
+    await Promise.all([showResults(results, screens, 'zqxj'), showResults(results, screens, 'player')]);
+    expect(results.state.screens.map((s) => s.id)).toEqual(['/audioplayer_1640330775_85628f2a45']);
   });
 });
 

@@ -1,27 +1,27 @@
-import Fuse from 'fuse.js';
-import type { ScreenConfig } from '../../app/config/screen-config';
 import type { ScreenEntry } from '../../app/config/screen-entry';
 import { SearchHits, SearchIdle, type SearchResultsCubit } from './search-state';
 
-/** The screens whose keywords match `query` fuzzily: groups of equal keywords by rank, no repeats. */
-export function searchScreens(query: string, screens: readonly ScreenEntry[]): ScreenConfig[] {
-  if (query === '') return [];
-  const groups = new Map<string, ScreenConfig[]>();
-  for (const entry of screens) {
-    const record = entry.screenConfig;
-    if (record.keywords.length === 0) continue;
-    const key = record.keywords.join(' ');
-    const group = groups.get(key);
-    if (group) group.push(record);
-    else groups.set(key, [record]);
-  }
-  if (groups.size === 0) return [];
-  const matcher = new Fuse([...groups.keys()]);
-  const found = new Set<ScreenConfig>();
-  for (const result of matcher.search(query)) {
-    for (const record of groups.get(result.item) ?? []) found.add(record);
-  }
-  return [...found];
+type Matcher = typeof import('./search-matcher');
+
+let matcher: Matcher | null = null;
+let loading: Promise<Matcher> | null = null;
+/** The latest query each results holder was given; an answer to an older one is dropped. */
+const latestQuery = new WeakMap<SearchResultsCubit, string>();
+
+/** The fuzzy matcher stays out of the start route until the first query is typed. */
+function loadMatcher(): Promise<Matcher> {
+  loading ??= import('./search-matcher').then(
+    (loaded) => {
+      matcher = loaded;
+      return loaded;
+    },
+    (error: unknown) => {
+      // The next query may find the network back.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 /** Feeds the screen's results holder on every change of the search field's text. */
@@ -30,5 +30,22 @@ export function handleQuery(
   screens: readonly ScreenEntry[],
   query: string,
 ): void {
-  results.show(query === '' ? new SearchIdle() : new SearchHits(searchScreens(query, screens)));
+  // A matcher that cannot load is a rejection the guarded zone reports; the next query tries again.
+  void showResults(results, screens, query);
+}
+
+/** Shows the results for `query`; completes once they are shown (the first query waits for the matcher). */
+export async function showResults(
+  results: SearchResultsCubit,
+  screens: readonly ScreenEntry[],
+  query: string,
+): Promise<void> {
+  latestQuery.set(results, query);
+  if (query === '') {
+    results.show(new SearchIdle());
+    return;
+  }
+  const loaded = matcher ?? (await loadMatcher());
+  if (latestQuery.get(results) !== query || results.isClosed) return;
+  results.show(new SearchHits(loaded.searchScreens(query, screens)));
 }

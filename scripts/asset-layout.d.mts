@@ -1,0 +1,2 @@
+export const dashboardBackground: string;
+export const startAppBarImage: string;
