@@ -9,7 +9,7 @@ import { developerLog } from '../../platform/developer-log';
 import { openExternalUrl } from '../../screens/custom-page/open-external-url';
 import { type AnimationController, panelCurve, useAnimationStatus } from '../audio/playlist-animation';
 import { PlaylistView } from '../audio/playlist-view';
-import { sanitizeNotes } from './episode-text';
+import { sanitizeNotes } from './notes-sanitiser';
 import type { Podcast } from './podcast';
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { episodePlainDescription, formatEpisodeDate, networkImageUrl, sanitizeNotes } from './episode-text';
+import { episodePlainDescription, formatEpisodeDate, networkImageUrl } from './episode-text';
+import { sanitizeNotes } from './notes-sanitiser';
 import { PodcastEnclosure, PodcastEpisode } from './podcast';
 import { feedFixtureText } from './test-feeds';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PodcastScreenConfig } from '../../app/config/screen-config';
 import { testConfig, testHead } from '../../app/config/test-config';
 import { baseTheme } from '../../app/theme/base-theme';
@@ -73,6 +73,10 @@ const top = () => {
 };
 
 let debug: ReturnType<typeof vi.spyOn>;
+beforeAll(async () => {
+  // Loaded with the first episode opened; here before the clock is faked.
+  await import('./podcast-player-screen');
+});
 beforeEach(() => {
   vi.useFakeTimers();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -23,7 +23,6 @@ import { episodePlainDescription, formatEpisodeDate, networkImageUrl } from './e
 import type { Podcast, PodcastEpisode } from './podcast';
 import { PodcastCubit, PodcastError, PodcastInitial, PodcastLoaded, PodcastLoading } from './podcast-cubit';
 import { PodcastPlayerCubit } from './podcast-player-cubit';
-import { PodcastPlayerScreen } from './podcast-player-screen';
 import { PodcastRepository } from './podcast-repository';
 
 export const PodcastCubitToken = createCubitToken<PodcastCubit>('PodcastCubit');
@@ -259,6 +258,8 @@ export async function openEpisode(context: OpenEpisodeContext): Promise<void> {
   } else {
     await startNew();
   }
+  // The player screen and its notes' sanitiser load with the first episode opened.
+  const { PodcastPlayerScreen } = await import('./podcast-player-screen');
   navigator.push(
     new Route({ name: null }, 'page', () => (
       <PodcastPlayerScreen screenConfig={screenConfig} podcast={podcast} index={index} />
