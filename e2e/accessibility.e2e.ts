@@ -20,9 +20,6 @@ const valueNow = async (slider: Locator) => Number(await slider.getAttribute('ar
 
 test.describe('keyboard', () => {
   test('the seek bar moves with the arrow and Home/End keys and says where it is', async ({ page }) => {
-    // Known fault, reported: the bar steps by one millisecond per arrow press. Remove this line once
-    // an arrow press moves the position by a step a listener can hear.
-    test.fail();
     await openPlayer(page);
     await button(page, 'Play').click();
     await expect(button(page, 'Pause')).toBeVisible();

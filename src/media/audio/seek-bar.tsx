@@ -67,6 +67,8 @@ export function SeekBar(props: {
       <Slider
         min={0}
         max={max}
+        // Positions are milliseconds; a key press moves a second (Page keys ten).
+        step={1000}
         value={Math.max(0, shown)}
         aria-label="Seek"
         getAriaValueText={(value) => `${spokenTime(value)} of ${spokenTime(max)}`}
