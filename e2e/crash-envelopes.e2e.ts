@@ -91,6 +91,19 @@ test('a failed ping leaves only clean breadcrumbs in the next report', async ({ 
   outside.reportReply = '<html><body>Bad gateway</body></html>';
   await started(page);
   await expect.poll(() => outside.reportRequests.length).toBeGreaterThan(0);
+  // The crash client's code arrives beside the first paint and records breadcrumbs from then on,
+  // so the ping that counts is the one a return to the page sends.
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    for (const hidden of [true, false]) {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+  await expect.poll(() => outside.reportRequests.length).toBeGreaterThan(1);
   await page.waitForTimeout(300);
   await throwLater(page, 'After the failed ping');
   const body = await envelopeWith(outside, 'After the failed ping');

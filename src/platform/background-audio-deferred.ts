@@ -31,6 +31,13 @@ export function createDeferredBackgroundAudio(
     async start(builder, config) {
       return (await loaded()).start(builder, config);
     },
+    async prepare() {
+      // A failure here is not the listener's problem yet: the start tries again.
+      await loaded().then(
+        () => {},
+        () => {},
+      );
+    },
     get handler() {
       return service?.handler ?? null;
     },

@@ -322,6 +322,11 @@ export interface BackgroundAudioService {
    * start. The previous handler is not ended here: that is the caller's job.
    */
   start<H extends BackgroundAudioHandler>(builder: () => H, config: AudioServiceConfig): Promise<H>;
+  /**
+   * Gets ready to start without starting anything (a player screen opened): a service whose code
+   * loads on demand fetches it now, so that playing still works when the network goes away.
+   */
+  prepare?(): Promise<void>;
   /** The handler receiving commands; null before the first start. */
   readonly handler: BackgroundAudioHandler | null;
   /** The settings of the latest start, kept for a native shell. */

@@ -2,10 +2,11 @@ import MusicNote from '@mui/icons-material/MusicNote';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { Playlist } from '../../app/config/playlist';
 import { AudioPlayerScreenConfig } from '../../app/config/screen-config';
 import { cssColor, withOpacity } from '../../app/theme/argb';
+import { platform } from '../../platform';
 import { useNavigator } from '../../platform/navigator-view';
 import { RouteStateToken, useAppConfig } from '../../screens/app-root/app-config-context';
 import { PageShell } from '../../screens/page-shell/page-shell';
@@ -48,6 +49,8 @@ function playlistKey(playlist: Playlist): number {
 /** The music player: the configured tracks, played in the background by the regular handler. */
 export function AudioPlayerScreen({ screenConfig }: { screenConfig: AudioPlayerScreenConfig }): ReactNode {
   const routeState = useCubit(RouteStateToken);
+  // The player's code comes with the screen, so a tap on play still works when the network goes.
+  useEffect(() => void platform.backgroundAudio.prepare?.(), []);
   return (
     <CubitProvider
       key={playlistKey(screenConfig.playlist)}

@@ -5,9 +5,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { PodcastScreenConfig } from '../../app/config/screen-config';
 import { cssColor, withOpacity } from '../../app/theme/argb';
+import { platform } from '../../platform';
 import type { MediaItem } from '../../platform/background-audio';
 import { RouteStateToken } from '../../screens/app-root/app-config-context';
 import { PageShell } from '../../screens/page-shell/page-shell';
@@ -46,6 +47,8 @@ export interface PodcastPlayerScreenProps {
 /** The player of a podcast, opened over its podcast screen by a tap on an episode. */
 export function PodcastPlayerScreen(props: PodcastPlayerScreenProps): ReactNode {
   const routeState = useCubit(RouteStateToken);
+  // The player's code comes with the screen, so a tap on play still works when the network goes.
+  useEffect(() => void platform.backgroundAudio.prepare?.(), []);
   return (
     <CubitProvider
       token={AudioPlayerCubitToken}
