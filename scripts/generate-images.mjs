@@ -198,12 +198,12 @@ const scenes = [
     },
   ],
   [podcastBackground(podcasts[1].folder), { scene: 'lanterns', seed: 4 }],
-  ...Object.entries(pageScenes).map(([folder, spec]) => [pageBackground(folder), spec]),
+  ...Object.entries(pageScenes).map(([folder, scene]) => [pageBackground(folder), scene]),
 ];
 
 await withBrowser(async (page) => {
-  for (const [key, spec] of scenes) {
-    const size = await renderScene(page, spec, new URL(key, publicDir));
+  for (const [key, scene] of scenes) {
+    const size = await renderScene(page, scene, new URL(key, publicDir));
     console.log(`wrote public/${key} (${Math.round(size / 1024)} KB)`);
   }
   const artworks = [
