@@ -152,9 +152,6 @@ test.describe('at 200% zoom', () => {
   });
 
   test('the player keeps its controls and labels inside the window', async ({ page }) => {
-    // Known fault, reported: at 200% the player's controls run past the window's right edge (the
-    // Playlist button is cut off) and its title shrinks to one letter. Remove this line once fixed.
-    test.fail();
     await openPlayer(page);
     await page.screenshot({ path: 'test-results/zoom-200-player.png' });
     expect(await clippedText(page)).toEqual([]);

@@ -18,6 +18,20 @@ import { type AnimationController, useAnimationStatus } from './playlist-animati
 
 const buttonSx = { p: 1, cursor: 'pointer' } as const;
 
+/**
+ * A row of player buttons spread across the width. On a very narrow window (a phone with large
+ * text or a zoomed page) the buttons draw smaller so that every one stays on screen.
+ */
+export const controlsRowSx = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  '@media (max-width: 300px)': {
+    '& .MuiIconButton-root': { padding: '4px' },
+    '& .MuiIconButton-root svg': { fontSize: '24px', width: '24px', height: '24px' },
+  },
+} as const;
+
 /** Loop, previous, play or pause, next and the playlist button, in one row. */
 export function PlayerControls(props: {
   playlistAnimation: AnimationController;
@@ -26,7 +40,7 @@ export function PlayerControls(props: {
 }): ReactNode {
   const player = usePlayer();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <Box sx={controlsRowSx}>
       <LoopModeButton />
       <PreviousTrackButton />
       <PlayPauseButton onPressed={() => void player.togglePlay(props.screenConfig.id, props.tracks)} />

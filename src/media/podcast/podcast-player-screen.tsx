@@ -20,6 +20,7 @@ import type { AudioPlayerState } from '../audio/audio-player-state';
 import { FadingImage } from '../audio/fading-image';
 import { PlaybackSpeedMenu } from '../audio/playback-speed-menu';
 import {
+  controlsRowSx,
   NextTrackButton,
   PlaylistToggleButton,
   PlayPauseButton,
@@ -184,7 +185,7 @@ export function PodcastControlsRow(props: {
   tracks: readonly MediaItem[];
 }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <Box sx={controlsRowSx}>
       <PreviousTrackButton />
       <StepButton direction="back" />
       <PodcastPlayPauseButton {...props} />
