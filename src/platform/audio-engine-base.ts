@@ -258,8 +258,9 @@ export abstract class AudioEngineBase<T> implements AudioEngine<T> {
     });
   }
 
-  protected completeStreams(): void {
-    for (const subject of [
+  /** Every stream the engine publishes. */
+  protected allSubjects(): BehaviorSubject<unknown>[] {
+    return [
       this.eventSubject,
       this.processingSubject,
       this.playingSubject,
@@ -272,8 +273,10 @@ export abstract class AudioEngineBase<T> implements AudioEngine<T> {
       this.positionSubject,
       this.bufferedSubject,
       this.speedSubject,
-    ] as BehaviorSubject<unknown>[]) {
-      subject.complete();
-    }
+    ] as BehaviorSubject<unknown>[];
+  }
+
+  protected completeStreams(): void {
+    for (const subject of this.allSubjects()) subject.complete();
   }
 }

@@ -54,20 +54,7 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
 
   /** Listeners still subscribed to any of the engine's streams. */
   get observerCount(): number {
-    return [
-      this.eventSubject,
-      this.processingSubject,
-      this.playingSubject,
-      this.indexSubject,
-      this.sequenceSubject,
-      this.loopSubject,
-      this.shuffleEnabledSubject,
-      this.shuffleIndicesSubject,
-      this.durationSubject,
-      this.positionSubject,
-      this.bufferedSubject,
-      this.speedSubject,
-    ].filter((subject) => subject.observed).length;
+    return this.allSubjects().filter((subject) => subject.observed).length;
   }
 
   async load(source: ConcatenatingSource<T>, options: LoadOptions = {}): Promise<Millis | null> {
