@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { noAttack, watchForAttacks } from './attack-watch';
-import { asReturningUser, test as base, expect } from './fixtures';
-import { openCustomPage } from './open-screens';
+import { test as base, expect } from './fixtures';
+import { openCustomPage, serveFixturePages } from './open-screens';
 
 const test = base.extend<{ openPage: (id: string) => Promise<void> }>({
   openPage: async ({ page }, use) => use((id) => openCustomPage(page, id)),
@@ -57,29 +57,7 @@ const pages: Record<string, string> = {
   [`/downloaded_assets/${sholatId}/index.html`]: html('Sholat', '<h1>Sholat fixture page</h1>'),
 };
 
-async function setup(page: Page) {
-  await asReturningUser(page);
-  await page.addInitScript(() => {
-    const launched: string[] = [];
-    Object.assign(window, { launched });
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      launched.push(this.href);
-    };
-  });
-  await page.route(
-    (url) => url.pathname.startsWith('/downloaded_assets/'),
-    async (route) => {
-      const body = pages[new URL(route.request().url()).pathname];
-      if (body === undefined)
-        return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
-    },
-  );
-  return {
-    launched: () => page.evaluate(() => (window as unknown as { launched: string[] }).launched),
-    frame: page.frameLocator('iframe[title="Tata Cara Wudhu"]'),
-  };
-}
+const setup = (page: Page) => serveFixturePages(page, pages);
 
 /** What the hostile script would have changed outside its own document. */
 async function effects(page: Page) {

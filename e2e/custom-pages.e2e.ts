@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { asReturningUser, test as base, expect, expectAccessible } from './fixtures';
-import { openCustomPage, openFromDashboard, pagesByDashboard } from './open-screens';
+import { openCustomPage, openFromDashboard, pagesByDashboard, serveFixturePages } from './open-screens';
 
 const test = base.extend<{ openPage: (id: string) => Promise<void> }>({
   openPage: async ({ page }, use) => use((id) => openCustomPage(page, id)),
@@ -103,32 +103,11 @@ const pages: Record<string, string> = {
   [`${sholat}/index.html`]: html('Sholat', '<h1>Sholat fixture page</h1>'),
 };
 
-/** Serves the fixture pages and records what the app hands to the URL launcher. */
-async function setup(page: Page) {
-  await asReturningUser(page);
-  await page.addInitScript(() => {
-    const launched: string[] = [];
-    Object.assign(window, { launched });
-    // The launcher hands an address over by clicking a link; record it instead of leaving.
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      launched.push(this.href);
-    };
-  });
-  await page.route(
-    (url) => url.pathname.startsWith('/downloaded_assets/'),
-    async (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (path.endsWith('.wav')) return route.fulfill({ contentType: 'audio/wav', body: silentWav() });
-      const body = pages[path];
-      if (body === undefined)
-        return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
-      return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
-    },
+/** Serves the fixture pages (and a silent sound) and records what the app hands to the URL launcher. */
+const setup = (page: Page) =>
+  serveFixturePages(page, pages, (path) =>
+    path.endsWith('.wav') ? { contentType: 'audio/wav', body: silentWav() } : undefined,
   );
-  const launched = () => page.evaluate(() => (window as unknown as { launched: string[] }).launched);
-  const frame = page.frameLocator('iframe[title="Tata Cara Wudhu"]');
-  return { launched, frame };
-}
 
 async function openWudhu(page: Page, openPage: (id: string) => Promise<void>) {
   await openPage('/custompage_1640331418_efd8a6cbe1');

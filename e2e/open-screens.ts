@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { asReturningUser, expect } from './fixtures';
 
 /** Opens a custom page the way a listener does: its dashboard's card on the start dashboard, then its own. */
 export async function openFromDashboard(page: Page, dashboard: string, title: string) {
@@ -32,3 +32,39 @@ export const pagesByDashboard = [
   ['Surat - Surat Pendek', '/custompage_1640331668_6d61b1ccba', 'Tahlil'],
   ['Surat - Surat Pendek', '/custompage_1640331769_280f31592c', 'Doa Tahlil'],
 ].map(([dashboard, id, title]) => ({ dashboard: dashboard ?? '', id: id ?? '', title: title ?? '' }));
+
+/**
+ * Starts as a returning user with the custom pages' files answered from `pages` (404 for any other;
+ * `extra` may answer a path first), and records what the app hands to the URL launcher.
+ */
+export async function serveFixturePages(
+  page: Page,
+  pages: Record<string, string>,
+  extra?: (path: string) => { contentType: string; body: Buffer | string } | undefined,
+) {
+  await asReturningUser(page);
+  await page.addInitScript(() => {
+    const launched: string[] = [];
+    Object.assign(window, { launched });
+    // The launcher hands an address over by clicking a link; record it instead of leaving.
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      launched.push(this.href);
+    };
+  });
+  await page.route(
+    (url) => url.pathname.startsWith('/downloaded_assets/'),
+    async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const answer = extra?.(path);
+      if (answer) return route.fulfill(answer);
+      const body = pages[path];
+      if (body === undefined)
+        return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
+    },
+  );
+  return {
+    launched: () => page.evaluate(() => (window as unknown as { launched: string[] }).launched),
+    frame: page.frameLocator('iframe[title="Tata Cara Wudhu"]'),
+  };
+}
