@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -46,11 +47,34 @@ function preloadStartPictures(): Plugin {
   };
 }
 
+/**
+ * Puts the start screen, drawn once at build time, into the page in place of the bare launch icon: a
+ * listener sees the dashboard while the script is still loading. It is inert until the app replaces it.
+ */
+function launchSnapshot(): Plugin {
+  return {
+    name: 'launch-snapshot',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const script = new URL('./scripts/render-launch-snapshot.mjs', import.meta.url).pathname;
+      const { html: markup, css } = JSON.parse(
+        execFileSync(process.execPath, [script], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 }),
+      ) as { html: string; css: string };
+      const launch = /<div class="launch">[\s\S]*?<\/div>/;
+      if (!launch.test(html)) throw new Error('index.html has no launch screen to replace');
+      return html
+        .replace(launch, () => `<div class="launch-snapshot" inert aria-hidden="true">${markup}</div>`)
+        .replace('</head>', () => `<style data-launch-snapshot>${css}</style></head>`);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     chunkModules(),
     preloadStartPictures(),
+    launchSnapshot(),
     VitePWA({
       // A new version waits until the next start; it never takes over an open tab.
       registerType: 'prompt',

@@ -84,3 +84,68 @@ test.describe('offline', () => {
     await page.screenshot({ path: 'test-results/offline.png' });
   });
 });
+
+test.describe('the launch screen', () => {
+  const appScript = /\/assets\/index-[^/]*\.js$/;
+  const cardTitles = ['Lagu Lirae Dovan', 'Al - Quran 30 Juz', 'Tata Cara Wudhu Dan Sholat', 'Rate App'];
+
+  test('shows the start dashboard before the script runs, with nothing to press or focus', async ({
+    page,
+  }) => {
+    await asReturningUser(page);
+    await page.route(appScript, (route) => route.abort());
+    await page.goto('/');
+    const launch = page.locator('.launch-snapshot');
+    for (const title of cardTitles) await expect(launch.getByText(title, { exact: true })).toBeVisible();
+    await expect(page.getByRole('button')).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  });
+
+  test('the app takes its place where it stands, and its launch styles go', async ({ page }) => {
+    await asReturningUser(page);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(appScript, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The page's load waits for the held script.
+    await page.goto('/', { waitUntil: 'commit' });
+    const launch = page.locator('.launch-snapshot');
+    const boxes = async (scope: typeof launch | Page) => {
+      const found = [];
+      for (const title of cardTitles) found.push(await scope.getByText(title, { exact: true }).boundingBox());
+      return found;
+    };
+    await expect(launch.getByText(cardTitles[0] ?? '', { exact: true })).toBeVisible();
+    // Fonts arrive beside the script; the boxes are compared once both drawings use them.
+    await page.evaluate(() => document.fonts.ready);
+    const before = await boxes(launch);
+    release();
+    await expect(page.getByRole('button', { name: cardTitles[0] })).toBeVisible();
+    await expect(launch).toHaveCount(0);
+    await expect(page.locator('style[data-launch-snapshot]')).toHaveCount(0);
+    const after = await boxes(page);
+    for (const [i, box] of after.entries()) {
+      const was = before[i];
+      expect(box, cardTitles[i]).not.toBeNull();
+      expect(Math.abs((box?.x ?? 0) - (was?.x ?? -99)), cardTitles[i]).toBeLessThanOrEqual(1);
+      expect(Math.abs((box?.y ?? 0) - (was?.y ?? -99)), cardTitles[i]).toBeLessThanOrEqual(1);
+    }
+    const shifted = await page.evaluate(() =>
+      (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
+    );
+    expect(shifted).toBeLessThan(0.05);
+  });
+});

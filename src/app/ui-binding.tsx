@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 let root: Root | null = null;
@@ -17,7 +17,20 @@ export function ensureUiBinding(): Root {
   return root;
 }
 
+/** The launch screen's own styles go once the app has drawn itself over it. */
+function DropLaunchStyles(): null {
+  useEffect(() => {
+    for (const style of document.querySelectorAll('style[data-launch-snapshot]')) style.remove();
+  }, []);
+  return null;
+}
+
 /** Attaches `element` as the root of the UI, replacing the launch screen. */
 export function attachRoot(element: ReactNode): void {
-  ensureUiBinding().render(element);
+  ensureUiBinding().render(
+    <>
+      {element}
+      <DropLaunchStyles />
+    </>,
+  );
 }
