@@ -93,4 +93,22 @@ test.describe('returning user', () => {
     await page.waitForTimeout(300);
     await expect(page.getByRole('heading', { name: 'About' })).toBeHidden();
   });
+
+  test('a screen comes back as it was left: scrolled where it was, focus on the card that opened', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 520 });
+    await page.goto('/');
+    const card = page.getByRole('button', { name: 'Surat - Surat Pendek' });
+    await card.scrollIntoViewIfNeeded();
+    const scroller = page.locator('[data-route] main').first();
+    const scrolled = await scroller.evaluate((element) => element.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Surat - Surat Pendek' })).toBeVisible();
+    await page.goBack();
+    await expect(card).toBeFocused();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
+  });
 });

@@ -1,10 +1,13 @@
 import {
   createContext,
   type ReactNode,
+  type SyntheticEvent,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { type Navigator, type PopGuard, Route, type RouteKind } from './navigator';
@@ -84,14 +87,22 @@ function PageFrame({ route, visible }: { route: Route; visible: boolean }): Reac
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    let frame = 0;
     if (visible && !wasVisible.current) {
-      const restore = lastFocus.current;
-      if (restore instanceof HTMLElement && element.contains(restore)) restore.focus();
-      else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+      // Focus moves at the next frame: focusing forces the new page's layout, which would otherwise
+      // lengthen the task that draws it. Focus something else took meanwhile stays where it is.
+      frame = requestAnimationFrame(() => {
+        const active = document.activeElement;
+        if (active && active !== document.body && !active.closest('[inert]')) return;
+        const restore = lastFocus.current;
+        if (restore instanceof HTMLElement && element.contains(restore)) restore.focus();
+        else element.focus({ preventScroll: true });
+      });
     } else if (!visible && wasVisible.current) {
       lastFocus.current = document.activeElement;
     }
     wasVisible.current = visible;
+    return () => cancelAnimationFrame(frame);
   }, [visible]);
 
   return (
@@ -106,6 +117,9 @@ function PageFrame({ route, visible }: { route: Route; visible: boolean }): Reac
         inset: 0,
         outline: 'none',
         visibility: visible ? 'visible' : 'hidden',
+        // A page under the top one keeps its state but is not styled or laid out meanwhile, so a new
+        // screen does not pay for restyling every screen beneath it.
+        contentVisibility: visible ? 'visible' : 'hidden',
       }}
     >
       <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>
@@ -113,21 +127,50 @@ function PageFrame({ route, visible }: { route: Route; visible: boolean }): Reac
   );
 }
 
+/**
+ * The stack as the view draws it. A change is drawn as a transition: the screen being left stays until
+ * the next one is ready, and building a large screen is split into short pieces instead of holding up
+ * taps and frames.
+ */
+function useDrawnRoutes(navigator: Navigator): readonly Route[] {
+  const [routes, setRoutes] = useState(() => navigator.routes);
+  useEffect(() => {
+    const subscription = navigator.routes$.subscribe((next) => startTransition(() => setRoutes(next)));
+    // A change between the first drawing and this subscription must not be missed.
+    startTransition(() => setRoutes(navigator.routes));
+    return () => subscription.unsubscribe();
+  }, [navigator]);
+  return routes;
+}
+
 /** Draws the stack: every page stays mounted (keeping its state), only the top page shows. */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
-  const routes = useRoutes(navigator);
+  const routes = useDrawnRoutes(navigator);
   const shown = topPage(routes);
+  const drawn = useRef(routes);
+  useLayoutEffect(() => {
+    drawn.current = routes;
+  }, [routes]);
+  // While the next stack is still being drawn, a tap would land on the screen being left (a second tap
+  // on a card would open its screen twice): activations wait until the stack on screen is current.
+  const holdStale = (event: SyntheticEvent) => {
+    if (drawn.current === navigator.routes) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route) =>
-        route.kind === 'page' ? (
-          <PageFrame key={route.id} route={route} visible={route === shown} />
-        ) : (
-          <RouteContext.Provider key={route.id} value={route}>
-            {route.build(route)}
-          </RouteContext.Provider>
-        ),
-      )}
+      <div style={{ display: 'contents' }} onClickCapture={holdStale}>
+        {routes.map((route) =>
+          route.kind === 'page' ? (
+            <PageFrame key={route.id} route={route} visible={route === shown} />
+          ) : (
+            <RouteContext.Provider key={route.id} value={route}>
+              {route.build(route)}
+            </RouteContext.Provider>
+          ),
+        )}
+      </div>
     </NavigatorContext.Provider>
   );
 }

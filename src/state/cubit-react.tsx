@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Cubit } from './cubit';
+import { RenderScopeContext } from './render-scope';
 
 // biome-ignore lint/suspicious/noExplicitAny: holders of any state type are provided alike.
 type AnyCubit = Cubit<any>;
@@ -16,6 +17,8 @@ type StateOf<C> = C extends Cubit<infer S> ? S : never;
 
 interface CubitHandle<C> {
   get(): C;
+  /** How many providers of the same token enclose this one. */
+  readonly depth: number;
 }
 
 /** Names one kind of provided state holder; components look holders up by token. */
@@ -46,23 +49,32 @@ export function CubitProvider<C extends AnyCubit>(props: ProviderProps<C>): Reac
   const valueRef = useRef(props.value);
   valueRef.current = props.value;
 
+  const scope = useContext(RenderScopeContext);
+  const depth = (useContext(token.context)?.depth ?? -1) + 1;
+  // Within one screen, a provider is known by its token and nesting: the same in every attempt at
+  // drawing the screen, so an attempt that is thrown away leaves its holder to the next one.
+  const key = `${token.name}#${depth}`;
+
   const [owned] = useState(() => {
     let instance: C | undefined;
     let mounted = false;
     return {
       handle: {
+        depth,
         get(): C {
           if (valueRef.current) return valueRef.current;
           if (!instance) {
             const create = createRef.current;
             if (!create) throw new Error(`${token.name}: provider has neither create nor value`);
-            instance = create();
+            // Made after the provider is on screen, it is this provider's alone.
+            instance = scope && !mounted ? scope.take(key, create, (made) => made.close()) : create();
           }
           return instance;
         },
       } satisfies CubitHandle<C>,
       mount(): void {
         mounted = true;
+        if (instance) scope?.settle(key, instance);
       },
       unmount(): void {
         mounted = false;

@@ -1,6 +1,8 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import type { ScreenConfig } from '../../app/config/screen-config';
 import type { AnyScreenEntry, ScreenEntry } from '../../app/config/screen-entry';
+import { useRoute } from '../../platform/navigator-view';
+import { RenderScopeContext, renderScopeFor } from '../../state/render-scope';
 import { useAppConfig } from '../app-root/app-config-context';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
 
@@ -35,10 +37,13 @@ export function screenConfigFor<C extends ScreenConfig>(
 
 /** The screen of one entry, built from the configuration in the UI context. */
 export function ScreenForEntry({ entry }: { entry: ScreenEntry }): ReactNode {
+  const route = useRoute();
   return (
-    <Suspense fallback={null}>
-      <EntryScreen entry={entry} />
-    </Suspense>
+    <RenderScopeContext.Provider value={renderScopeFor(route)}>
+      <Suspense fallback={null}>
+        <EntryScreen entry={entry} />
+      </Suspense>
+    </RenderScopeContext.Provider>
   );
 }
 

@@ -125,7 +125,8 @@ describe('layoutAppBarActions', () => {
     await screen.findAllByRole('menuitem');
     history.userBack();
     await waitFor(() => expect(names()).toEqual(['/one']));
-    expect(screen.queryByRole('menu')).toBeNull();
+    // The stack on screen follows the navigator's as a transition.
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
 });
 
