@@ -3,7 +3,7 @@
 // so a lower screen cannot be opened by its address: its run is a user flow that loads the start
 // dashboard, taps through to the screen (a timespan: blocking time and layout shifts of the way there,
 // with the CPU slowed 4x) and then takes a snapshot of it (accessibility and best practices).
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { startFlow } from 'lighthouse';
@@ -22,14 +22,38 @@ const chromeFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+// The podcast feed is answered with the end-to-end tests' feed (the static server here has no feed
+// relay), and the feed's pictures with one of the app's own.
+const feed = readFileSync(new URL('../e2e/fixtures/feeds/music-and-lyrics.xml', import.meta.url));
+const picture = readFileSync(new URL('../public/downloaded_assets/file_1640330764898.jpg', import.meta.url));
+
 /** Outside hosts are answered here, as the end-to-end tests do, so no run depends on the network. */
 async function answerOutsideHosts(page) {
   await page.setRequestInterception(true);
   page.on('request', (request) => {
     if (request.isInterceptResolutionHandled()) return;
     const url = new URL(request.url());
+    const fromRelay = url.hostname === '127.0.0.1' && url.pathname === '/feed-relay';
+    if (fromRelay || url.pathname.endsWith('/feed.xml')) {
+      void request.respond({
+        status: 200,
+        contentType: 'application/rss+xml',
+        headers: fromRelay ? { 'x-feed-relay': '1' } : { 'access-control-allow-origin': '*' },
+        body: feed,
+      });
+      return;
+    }
     if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') {
       void request.continue();
+      return;
+    }
+    if (/\.(jpe?g|png)$/.test(url.pathname)) {
+      void request.respond({
+        status: 200,
+        contentType: 'image/jpeg',
+        headers: { 'access-control-allow-origin': '*' },
+        body: picture,
+      });
       return;
     }
     void request.respond({
@@ -73,6 +97,15 @@ const allScreens = [
       await tap(page, 'Lagu Lirae Dovan');
       await tap(page, 'Music');
       await page.locator('::-p-aria([name="Playlist"][role="button"])').wait();
+    },
+  },
+  {
+    name: 'podcast screen',
+    target: 90,
+    steps: async (page) => {
+      await tap(page, 'Lagu Lirae Dovan');
+      await tap(page, 'Music & Lyrics');
+      await page.locator('::-p-aria([name="Sholawat Badar"][role="button"])').wait();
     },
   },
   {
@@ -165,7 +198,6 @@ async function main() {
     const perf = `${medians[0] ?? '-'} (target ${screen.target})`;
     return [screen.name, perf, `${medians[1] ?? '-'} (100)`, `${medians[2] ?? '-'} (100)`, runsText];
   });
-  lines.push(['podcast screen', 'waits for the podcast screen', '', '', '']);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => String(l[i]).length)));
   const print = (cells) => console.log(`| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`);
   print(header);

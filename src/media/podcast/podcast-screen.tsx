@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 import type { PodcastScreenConfig } from '../../app/config/screen-config';
 import { cssColor } from '../../app/theme/argb';
 import { textStyleCss } from '../../app/theme/mui-theme';
@@ -51,7 +51,9 @@ export function PodcastScreen({ screenConfig }: { screenConfig: PodcastScreenCon
 
 function PodcastBody({ screenConfig }: { screenConfig: PodcastScreenConfig }): ReactNode {
   const cubit = useCubit(PodcastCubitToken);
-  const state = useCubitState(cubit);
+  // A loaded feed draws every episode: that drawing is split into short pieces, and the spinner stays
+  // until it is ready, so taps and frames are not held up meanwhile.
+  const state = useDeferredValue(useCubitState(cubit));
   if (state instanceof PodcastInitial) return <Box />;
   if (state instanceof PodcastLoading) {
     return (
