@@ -342,12 +342,18 @@ async function freshPage(browser) {
   return { context, page, cdp };
 }
 
-/** (b) Milliseconds from navigation start until the first card has been painted, at 4x CPU slowdown. */
-async function firstCardPainted(browser, url) {
+/**
+ * (b) Milliseconds from navigation start until the first card has been painted, at 4x CPU slowdown. The
+ * app's page holds a drawing of the start dashboard that is inert until the script has run; `live`
+ * waits for a card of the app itself.
+ */
+async function firstCardPainted(browser, url, { live = false } = {}) {
   const { context, page, cdp } = await freshPage(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
-    const found = () => document.querySelector('[role="listitem"] button, [role="listitem"] [role="button"]');
+  await page.addInitScript((live) => {
+    const cards = '[role="listitem"] button, [role="listitem"] [role="button"]';
+    const found = () =>
+      [...document.querySelectorAll(cards)].find((card) => !live || !card.closest('.launch-snapshot'));
     new MutationObserver((_records, observer) => {
       if (!found()) return;
       observer.disconnect();
@@ -358,7 +364,7 @@ async function firstCardPainted(browser, url) {
         }, 0),
       );
     }).observe(document, { childList: true, subtree: true });
-  });
+  }, live);
   await page.goto(url);
   await page.waitForFunction(() => window.__firstCardPainted !== undefined, null, { timeout: 30_000 });
   const ms = await page.evaluate(() => window.__firstCardPainted);
@@ -368,12 +374,14 @@ async function firstCardPainted(browser, url) {
 
 async function firstCardRatio(browser, appOrigin, referenceOrigin) {
   const app = [];
+  const live = [];
   const reference = [];
   for (let i = 0; i < 5; i += 1) {
     app.push(await firstCardPainted(browser, `${appOrigin}/`));
+    live.push(await firstCardPainted(browser, `${appOrigin}/`, { live: true }));
     reference.push(await firstCardPainted(browser, `${referenceOrigin}/`));
   }
-  return { app: median(app), reference: median(reference) };
+  return { app: median(app), live: median(live), reference: median(reference) };
 }
 
 async function openPlayer(page, origin) {
@@ -495,6 +503,9 @@ try {
           console.log('\n(b) navigation start to first card painted, 4x CPU slowdown, median of 5');
           console.log(
             `    start dashboard ${figures.app.toFixed(0)} ms, reference page ${figures.reference.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target at most 1.3) ${verdict(ratio <= 1.3)}`,
+          );
+          console.log(
+            `    its first card that takes taps ${figures.live.toFixed(0)} ms, ratio ${(figures.live / figures.reference).toFixed(2)}`,
           );
         } finally {
           reference.stop();
