@@ -2,10 +2,12 @@ import { DOMParser, type Document, type Element, type Node } from '@xmldom/xmldo
 
 export type { Document as XmlDocument, Element as XmlElement } from '@xmldom/xmldom';
 
+export const noElement = 'No element';
+
 /** The failure of taking the first element of an empty sequence. */
 export class NoElementError extends Error {
   constructor() {
-    super('No element');
+    super(noElement);
     this.name = 'NoElementError';
   }
 }
@@ -70,12 +72,19 @@ export function children(node: Node, name: string): Element[] {
   return found;
 }
 
-/** The first direct child element named `name`; fails with "No element" when there is none. */
-export function firstChild(node: Node, name: string): Element {
+/** The first direct child element named `name`, or undefined. */
+export function findChild(node: Node, name: string): Element | undefined {
   for (let child = node.firstChild; child !== null; child = child.nextSibling) {
     if (isElement(child) && child.nodeName === name) return child;
   }
-  throw new NoElementError();
+  return undefined;
+}
+
+/** The first direct child element named `name`; fails with "No element" when there is none. */
+export function firstChild(node: Node, name: string): Element {
+  const found = findChild(node, name);
+  if (found === undefined) throw new NoElementError();
+  return found;
 }
 
 /** Every element below `node` named `name`, in document order (an element before its descendants). */
@@ -94,6 +103,12 @@ export function* descendants(node: Node, name: string): Generator<Element> {
     }
     current = current?.nextSibling ?? null;
   }
+}
+
+/** The first element below `node` named `name` in document order, or undefined. */
+export function findDescendant(node: Node, name: string): Element | undefined {
+  for (const element of descendants(node, name)) return element;
+  return undefined;
 }
 
 /** The first element of a sequence; an empty one fails with "No element". */

@@ -2,8 +2,10 @@ import { debugPrint } from '../../platform/debug-print';
 import {
   attribute,
   descendants,
-  first,
+  findChild,
+  findDescendant,
   firstChild,
+  noElement,
   text,
   type XmlDocument,
   type XmlElement,
@@ -18,24 +20,35 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Runs one lookup; any failure on the way (no such element) makes it absent. */
-function guarded(lookup: () => Text, diagnostic?: string): Text {
-  try {
-    return lookup();
-  } catch (error) {
-    if (diagnostic !== undefined) debugPrint(`${diagnostic}${errorText(error)}`);
-    return undefined;
-  }
+// Optional lookups return absent rather than throw: a feed misses most optional elements in every
+// item, and building an error for each one was a large share of a read.
+
+/** The text of the first direct child named `name`, or absent. */
+function child(parent: XmlElement, name: string): Text {
+  const element = findChild(parent, name);
+  return element === undefined ? undefined : text(element);
 }
 
-/** text(first(children(parent, name))) */
-function child(parent: XmlElement, name: string): string {
-  return text(firstChild(parent, name));
+/** The text of the first element below `parent` named `name`, or absent. */
+function anywhere(parent: XmlElement, name: string): Text {
+  const element = findDescendant(parent, name);
+  return element === undefined ? undefined : text(element);
 }
 
-/** text(first(descendants(parent, name))) */
-function anywhere(parent: XmlElement, name: string): string {
-  return text(first(descendants(parent, name)));
+/** An attribute of the element, absent when either is. */
+function attributeOf(element: XmlElement | undefined, name: string): Text {
+  return element === undefined ? undefined : attribute(element, name);
+}
+
+/** What `read` gives for the element, absent when there is no element. */
+function withElement(element: XmlElement | undefined, read: (element: XmlElement) => Text): Text {
+  return element === undefined ? undefined : read(element);
+}
+
+/** Tells the debug print when a lookup found nothing. */
+function noted(value: Text, diagnostic: string): Text {
+  if (value === undefined) debugPrint(`${diagnostic}${noElement}`);
+  return value;
 }
 
 export interface PodcastEnclosureJson {
@@ -148,26 +161,26 @@ export class PodcastEpisode {
       attribute(enclosureElement, 'length'),
       attribute(enclosureElement, 'type'),
     );
-    const title = child(item, 'title');
-    const describe = (name: string) => guarded(() => child(item, name), 'PodcastEpisode.description: ');
+    const title = text(firstChild(item, 'title'));
+    const describe = (name: string) => noted(child(item, name), 'PodcastEpisode.description: ');
     const description =
       describe('description') ?? describe('googleplay:description') ?? describe('itunes:summary');
-    const notes = guarded(() => anywhere(item, 'content:encoded'), 'PodcastEpisode.notes: ');
+    const notes = noted(anywhere(item, 'content:encoded'), 'PodcastEpisode.notes: ');
     return new PodcastEpisode({
       title,
       enclosure,
       description,
       notes,
-      pubDate: guarded(() => child(item, 'pubDate')),
-      duration: guarded(() => child(item, 'itunes:duration')),
-      guid: guarded(() => child(item, 'guid')),
-      imageUrl: guarded(() => attribute(firstChild(item, 'itunes:image'), 'href')),
-      itunesTitle: guarded(() => child(item, 'itunes:title')),
-      itunesEpisode: guarded(() => child(item, 'itunes:episode')),
-      itunesSeason: guarded(() => child(item, 'itunes:season')),
-      link: guarded(() => child(item, 'link')),
-      episodeType: guarded(() => child(item, 'itunes:episodeType')),
-      keywords: guarded(() => child(item, 'itunes:keywords')),
+      pubDate: child(item, 'pubDate'),
+      duration: child(item, 'itunes:duration'),
+      guid: child(item, 'guid'),
+      imageUrl: attributeOf(findChild(item, 'itunes:image'), 'href'),
+      itunesTitle: child(item, 'itunes:title'),
+      itunesEpisode: child(item, 'itunes:episode'),
+      itunesSeason: child(item, 'itunes:season'),
+      link: child(item, 'link'),
+      episodeType: child(item, 'itunes:episodeType'),
+      keywords: child(item, 'itunes:keywords'),
     });
   }
 
@@ -282,10 +295,10 @@ export class Podcast {
    */
   static fromXml(document: XmlDocument): Podcast {
     const channel = firstChild(firstChild(document, 'rss'), 'channel');
-    const find = (name: string) => guarded(() => anywhere(channel, name));
-    const own = (name: string) => guarded(() => child(channel, name));
-    const categoryOf = (name: string) => guarded(() => attribute(first(descendants(channel, name)), 'text'));
-    const imageOf = (name: string) => guarded(() => attribute(firstChild(channel, name), 'href'));
+    const find = (name: string) => anywhere(channel, name);
+    const own = (name: string) => child(channel, name);
+    const categoryOf = (name: string) => attributeOf(findDescendant(channel, name), 'text');
+    const imageOf = (name: string) => attributeOf(findChild(channel, name), 'href');
 
     const episodes: PodcastEpisode[] = [];
     for (const item of descendants(channel, 'item')) {
@@ -301,7 +314,7 @@ export class Podcast {
       author: find('googleplay:author') ?? find('itunes:author'),
       owner:
         find('googleplay:owner') ??
-        guarded(() => child(first(descendants(channel, 'itunes:owner')), 'itunes:email')),
+        withElement(findDescendant(channel, 'itunes:owner'), (owner) => child(owner, 'itunes:email')),
       category: categoryOf('googleplay:category') ?? categoryOf('itunes:category'),
       language: find('language'),
       title: find('title'),
@@ -312,7 +325,7 @@ export class Podcast {
       imageUrl:
         imageOf('googleplay:image') ??
         imageOf('itunes:image') ??
-        guarded(() => child(firstChild(channel, 'image'), 'url')),
+        withElement(findChild(channel, 'image'), (image) => child(image, 'url')),
       lastBuildDate: own('lastBuildDate'),
       pubDate: own('pubDate'),
       summary: own('itunes:summary'),

@@ -1,9 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, type ReactNode, useRef } from 'react';
+import { Fragment, lazy, type ReactNode, Suspense, useRef } from 'react';
 import type { AppBarAction } from '../../app/config/screen-config';
 import { cssColor } from '../../app/theme/argb';
 import type { Navigator } from '../../platform/navigator';
@@ -20,6 +18,11 @@ export function layoutAppBarActions(actions: readonly AppBarAction[] | null | un
   ];
 }
 
+// Few screens have more actions than fit; the menu's code loads when one is first opened.
+const OverflowMenu = lazy(() =>
+  import('./overflow-menu').then((module) => ({ default: module.OverflowMenu })),
+);
+
 function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }): ReactNode {
   const navigator = useNavigator();
   const theme = useTheme();
@@ -32,24 +35,9 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }): 
       aria-haspopup="menu"
       onClick={() => {
         void showModal<AppBarAction>(navigator, (close) => (
-          <Menu
-            open
-            anchorEl={anchor.current}
-            onClose={() => close()}
-            anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-            transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-            slotProps={{ paper: { sx: { mt: '50px', backgroundColor: menuColour } } }}
-          >
-            {actions.map((action) => (
-              <MenuItem
-                key={action.key}
-                sx={{ minHeight: action.menuItem.height }}
-                onClick={() => close(action)}
-              >
-                {action.menuItem.content()}
-              </MenuItem>
-            ))}
-          </Menu>
+          <Suspense fallback={null}>
+            <OverflowMenu actions={actions} anchor={anchor.current} colour={menuColour} onClose={close} />
+          </Suspense>
         )).then((chosen) => chosen?.menuItem.onSelect(actionContext(navigator)));
       }}
     >

@@ -1,12 +1,11 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import { cssAssetUrl } from '../../app/asset-url';
 import type { ScreenConfig } from '../../app/config/screen-config';
 import { showModal, useNavigator } from '../../platform/navigator-view';
 import { CubitProvider, useCubit } from '../../state/cubit-react';
 import { useAppConfig } from '../app-root/app-config-context';
-import { DrawerMenu } from '../drawer/drawer-menu';
 import { SearchResultsSwitcher } from '../search/search-results';
 import { handleQuery } from '../search/search-screens';
 import { SearchFocusHolder, SearchResultsCubit } from '../search/search-state';
@@ -15,13 +14,22 @@ import { BottomBar } from '../shared/bottom-bar';
 import { ScreenAppBar } from './screen-app-bar';
 import { AppThemeProvider } from './screen-theme';
 
+// No generated screen opens a drawer yet; its code loads the first time one does.
+const DrawerMenu = lazy(() =>
+  import('../drawer/drawer-menu').then((module) => ({ default: module.DrawerMenu })),
+);
+
 /** Opens the drawer as a modal route, so that back closes it first. */
 export function useOpenDrawer(screenConfig: ScreenConfig): (() => void) | undefined {
   const navigator = useNavigator();
   const { drawerMenu } = useAppConfig();
   if (screenConfig.navigationButton !== 'drawer') return undefined;
   return () => {
-    void showModal<void>(navigator, (close) => <DrawerMenu config={drawerMenu} onClose={() => close()} />);
+    void showModal<void>(navigator, (close) => (
+      <Suspense fallback={null}>
+        <DrawerMenu config={drawerMenu} onClose={() => close()} />
+      </Suspense>
+    ));
   };
 }
 
