@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { feedUrlSettings } from '../src/app/generated/feed-settings.mjs';
 import { type AdsSetting, asReturningUser, crashEvents, expect, type OutsideHosts, test } from './fixtures';
 
 const signingKey = '7c3e9a1f';
@@ -56,6 +57,19 @@ async function envelopeWith(outside: OutsideHosts, marker: string): Promise<stri
 }
 
 const secretAddress = 'https://cdn.example.test/feed.xml?token=SECRET123&_s=abcdefabcdef';
+// The crash client masks a parameter named like a token by itself; a listener id it passes as it is.
+const feedSecrets = ['s3cr3t-feed-token', 'l1st3n3r-0042'];
+
+interface Breadcrumb {
+  category?: string;
+  data?: Record<string, unknown>;
+}
+
+/** The breadcrumbs of the error event in an envelope (a header line, then an item header and its body). */
+function breadcrumbsOf(envelope: string): Breadcrumb[] {
+  const line = envelope.split('\n').find((l) => l.includes('"breadcrumbs"'));
+  return line ? ((JSON.parse(line) as { breadcrumbs?: Breadcrumb[] }).breadcrumbs ?? []) : [];
+}
 
 test('a handler that throws is reported without keys, signatures, queries, IP or cookies', async ({
   page,
@@ -139,8 +153,52 @@ test.describe('ads', () => {
   });
 });
 
-test.fixme('a failed feed at an address with a secret query is reported without the query', async () => {
-  // Needs the podcast screen, which is still a placeholder: open it with the feed answered by a 500.
+test('a failed feed at an address with a secret query leaves no query in the next report', async ({
+  page,
+  context,
+  outside,
+}) => {
+  // A build configured with a feed address that carries a token: the bundle's address, rewritten.
+  const feed = feedUrlSettings.feedUrlMusicAndLyrics.fallback;
+  const secretFeed = `${feed}?token=${feedSecrets[0]}&listener=${feedSecrets[1]}`;
+  let rewritten = 0;
+  await context.route('**/assets/*.js', async (route) => {
+    const response = await route.fetch();
+    const text = await response.text();
+    if (!text.includes(feed)) return route.fulfill({ response, body: text });
+    rewritten += 1;
+    return route.fulfill({ response, body: text.replaceAll(feed, secretFeed) });
+  });
+  const asked: string[] = [];
+  await context.route('https://archive.org/**', (route) => {
+    asked.push(route.request().url());
+    return route.fulfill({
+      status: 500,
+      headers: { 'access-control-allow-origin': '*' },
+      body: 'Server error',
+    });
+  });
+  await started(page);
+  // The crash client records the feed's request only once it runs; it sends its session on starting.
+  await expect.poll(() => outside.crashReports.length).toBeGreaterThan(0);
+  await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
+  await page.getByRole('button', { name: 'Music & Lyrics', exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText('There was an error while trying to load podcast.');
+  expect(rewritten).toBeGreaterThan(0);
+  // Every feed request carried the query (under load the screen can ask twice).
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((url) => url !== secretFeed)).toEqual([]);
+
+  await throwLater(page, 'After the failed feed');
+  const body = await envelopeWith(outside, 'After the failed feed');
+  const crumbs = breadcrumbsOf(body).filter(
+    (c) => c.category === 'fetch' && String(c.data?.url).includes('archive.org'),
+  );
+  expect(crumbs.length).toBeGreaterThan(0);
+  for (const crumb of crumbs) expect(crumb.data).toEqual({ method: 'GET', url: feed, status_code: 500 });
+  expect(feedSecrets.filter((secret) => body.includes(secret))).toEqual([]);
+  expect(body).not.toMatch(/token=|listener=/);
+  expect(leaks(body, signaturesSent(outside))).toEqual([]);
 });
 
 test('the leak check finds each kind of leak (it fires on an unscrubbed envelope)', async ({

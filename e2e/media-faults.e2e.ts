@@ -15,9 +15,16 @@ const test = base.extend<object, { media: MediaServer }>({
 });
 
 const folder = 'downloaded_assets/audioplayer_1640330775_85628f2a45';
-/** The second track of the list, the one every test breaks, and the third, which must still play. */
+/** The second track of the list, the one most tests break, and the third, which must still play. */
 const faulty = 'file_1640313872019.mp3';
 const third = 'file_1640313872151.mp3';
+/**
+ * The fourth track and the fifth. The fourth carries no cover picture: Chromium reads a file with
+ * one to its end (up to FFmpeg's probe limit) before it has the metadata, so a cut inside the second
+ * track's 280 kB would come before any sound. This one plays after its first 35 kB.
+ */
+const uncovered = 'file_1640313872263.mp3';
+const fifth = 'file_1640313874101.mp3';
 const errorText = 'An error has occurred while trying to play audio tack';
 
 test.beforeEach(async ({ page, media }) => {
@@ -36,9 +43,9 @@ test.beforeEach(async ({ page, media }) => {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Breaks the second track with the given fault; every other file is the app's. */
-function breakTrack(media: MediaServer, fault: MediaFault) {
-  media.setFault(`/${folder}/${faulty}`, fault);
+/** Breaks a track (the second unless told) with the given fault; every other file is the app's. */
+function breakTrack(media: MediaServer, fault: MediaFault, file = faulty) {
+  media.setFault(`/${folder}/${file}`, fault);
 }
 
 /** The app, opened through the media server. */
@@ -62,11 +69,13 @@ interface Sample {
   time: number;
   src: string;
   session: MediaSessionPlaybackState;
+  /** The player's error message is on screen. */
+  error: boolean;
 }
 
 /** Samples the screen and the element together every 250 ms, inside the page. */
 async function startSampling(page: Page) {
-  await page.evaluate(() => {
+  await page.evaluate((errorText) => {
     const samples: unknown[] = [];
     (window as unknown as { __samples: unknown[] }).__samples = samples;
     setInterval(() => {
@@ -85,16 +94,19 @@ async function startSampling(page: Page) {
         time: element?.currentTime ?? 0,
         src: decodeURIComponent(element?.currentSrc ?? ''),
         session: navigator.mediaSession.playbackState,
+        error: [...document.querySelectorAll('[role="status"]')].some((e) =>
+          e.textContent?.includes(errorText),
+        ),
       });
     }, 250);
-  });
+  }, errorText);
 }
 
 const samplesOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __samples: Sample[] }).__samples) as Promise<Sample[]>;
 
 /**
- * Figures over consecutive samples: the shown clock moving while the element's time stands still
+ * Figures over consecutive samples: the shown clock moving on while the element's time stands still
  * ("clock moving, no sound"), the screen and the element disagreeing about playing, and the Media
  * Session disagreeing with the screen's play/pause control. A change caught between the two halves of one render counts
  * only when it lasts into the next sample.
@@ -106,8 +118,11 @@ function figures(samples: Sample[]) {
   const sounding = (a: Sample, b: Sample) => !b.paused && b.time > a.time + 0.05;
   for (let i = 2; i < samples.length; i += 1) {
     const [a, b, c] = [samples[i - 2], samples[i - 1], samples[i]] as [Sample, Sample, Sample];
-    if (b.elapsed !== a.elapsed && b.src === a.src && !sounding(a, b) && b.time < a.time + 0.05)
-      clockWithoutSound += 1;
+    // A clock set back (a new item) is not running on, and a timeline that went back (a release or a
+    // new load) shows nothing about the clock.
+    const ahead = seconds(b.elapsed) > seconds(a.elapsed);
+    const standing = Math.abs(b.time - a.time) < 0.05;
+    if (ahead && b.src === a.src && !sounding(a, b) && standing) clockWithoutSound += 1;
     const playingB = sounding(a, b);
     const playingC = sounding(b, c);
     if (b.uiPlaying !== playingB && c.uiPlaying !== playingC && b.uiPlaying === c.uiPlaying) uiMismatch += 1;
@@ -123,22 +138,34 @@ const seconds = (elapsed: string) => {
   return (m ?? 0) * 60 + (s ?? 0);
 };
 
-/** After the error: the third track plays, so the list is still usable. */
-async function thirdStillPlays(page: Page) {
+/** How far the shown clock strays from `time`; a label of second n stands for n up to n + 1. */
+const drift = (samples: Sample[], time: number) =>
+  Math.max(
+    0,
+    ...samples.map((s) => seconds(s.elapsed) - time),
+    ...samples.map((s) => time - seconds(s.elapsed) - 1),
+  );
+
+/** Chooses the track at `index` (from 0) in the playlist; once playing has begun, it plays. */
+async function choose(page: Page, index: number) {
   await button(page, 'Playlist').click();
-  await page.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(2).click();
+  await page.getByRole('list', { name: 'Playlist' }).getByRole('button').nth(index).click();
   await button(page, 'Playlist').click();
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const element = (window as unknown as { __media: HTMLMediaElement[] }).__media.at(-1);
-        return element && !element.paused && decodeURIComponent(element.currentSrc).includes('872151')
-          ? element.currentTime
-          : 0;
-      }),
-    )
-    .toBeGreaterThan(0.5);
-  expect(third).toContain('872151');
+}
+
+/** How far the element has played `file`; 0 while it plays something else or nothing. */
+const playedOf = (page: Page, file: string) =>
+  page.evaluate((file) => {
+    const element = (window as unknown as { __media: HTMLMediaElement[] }).__media.at(-1);
+    return element && !element.paused && decodeURIComponent(element.currentSrc).endsWith(file)
+      ? element.currentTime
+      : 0;
+  }, file);
+
+/** After the error: the track at `index` plays, so the list is still usable. */
+async function stillPlays(page: Page, index = 2, file = third) {
+  await choose(page, index);
+  await expect.poll(() => playedOf(page, file)).toBeGreaterThan(0.5);
 }
 
 const failing: [string, MediaFault][] = [
@@ -160,7 +187,7 @@ test.describe('media faults', () => {
       await expect(page.getByRole('status').filter({ hasText: errorText })).toBeVisible({ timeout: 5_000 });
       const shownAfter = Date.now() - started;
       console.info(`${name}: error shown after ${shownAfter} ms`);
-      await thirdStillPlays(page);
+      await stillPlays(page);
       await page.waitForTimeout(1_000);
       const f = figures(await samplesOf(page));
       console.info(`${name}: ${JSON.stringify(f)}`);
@@ -181,41 +208,49 @@ test.describe('media faults', () => {
     await expect(page.getByRole('status').filter({ hasText: errorText })).toBeVisible({ timeout: 5_000 });
     console.info(`offline: error shown after ${Date.now() - started} ms`);
     await context.setOffline(false);
-    await thirdStillPlays(page);
+    await stillPlays(page);
     const f = figures(await samplesOf(page));
     console.info(`offline: ${JSON.stringify(f)}`);
     expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
   });
 
-  // Chromium never reaches the metadata of a body this server cuts short and keeps asking for the rest.
-  test.fixme('a drop in mid-stream: the error shows within 5 s of the sound stopping, the position holds', async ({
+  test('a drop in mid-stream: the error shows within 5 s of the sound stopping, the position holds', async ({
     page,
     media,
   }) => {
     test.setTimeout(90_000);
-    breakTrack(media, { kind: 'drop', after: 150_000 });
+    // 64 kb/s is 8 kB a second: the cut leaves 12.5 s of sound, and the body comes at twice the rate,
+    // so it is cut some 4 s into playback.
+    breakTrack(media, { kind: 'drop', after: 100_000, bytesPerSecond: 16_000 }, uncovered);
     await openPlayer(page, media);
     await button(page, 'Play').click();
     await expect(button(page, 'Pause')).toBeVisible();
     await startSampling(page);
-    await button(page, 'Next track').click();
-    await expect(page.getByRole('status').filter({ hasText: errorText }))
-      .toBeVisible({ timeout: 40_000 })
-      .catch(() => {});
-    for (const x of await samplesOf(page)) console.info('S', JSON.stringify({ ...x, src: x.src.slice(-8) }));
-    console.info('R', JSON.stringify(media.requests));
-    const samples = await samplesOf(page);
-    const onFaulty = samples.filter((s) => s.src.includes('872019'));
-    const lastSound = onFaulty.findLastIndex((s, i) => i > 0 && s.time > (onFaulty[i - 1]?.time ?? 0) + 0.05);
-    const errorAt = samples.at(-1)?.at ?? 0;
-    const silentFor = errorAt - (onFaulty[lastSound]?.at ?? errorAt);
-    const last = onFaulty.at(-1);
+    await choose(page, 3);
+    await expect.poll(() => playedOf(page, uncovered)).toBeGreaterThan(0.5);
+    expect(media.cutAt(`/${folder}/${uncovered}`), 'playing before the cut').toBeNull();
+    // Long enough for Chromium's own give-up, so a late error fails on its delay below.
+    await expect(page.getByRole('status').filter({ hasText: errorText })).toBeVisible({ timeout: 45_000 });
+    await page.waitForTimeout(1_000);
+    const held = await samplesOf(page);
+    expect(media.cutAt(`/${folder}/${uncovered}`), 'cut').not.toBeNull();
+    expect(media.requests.filter((r) => r.refused).length, 'requests after the cut').toBeGreaterThan(0);
+
+    const onTrack = held.filter((s) => s.src.endsWith(uncovered));
+    const lastSound = onTrack.findLastIndex((s, i) => i > 0 && s.time > (onTrack[i - 1]?.time ?? 0) + 0.05);
+    expect(lastSound, 'sound from the track').toBeGreaterThan(0);
+    const stopped = onTrack[lastSound] as Sample;
+    const shown = held.find((s) => s.error) as Sample;
+    const silentFor = shown.at - stopped.at;
+    // From the last sound on, the shown second stays where the sound stopped.
+    const strayed = drift(held.slice(held.indexOf(stopped)), stopped.time);
     console.info(
-      `drop: played to ${last?.time.toFixed(2)} s, error ${Math.round(silentFor)} ms after the sound stopped`,
+      `drop: sound stopped at ${stopped.time.toFixed(2)} s, error ${Math.round(silentFor)} ms later, drift ${strayed.toFixed(2)} s`,
     );
+    expect(stopped.time).toBeGreaterThan(10);
     expect(silentFor).toBeLessThan(5_000);
-    expect(Math.abs(seconds(last?.elapsed ?? '') - (last?.time ?? 0))).toBeLessThanOrEqual(1);
-    await thirdStillPlays(page);
+    expect(strayed).toBeLessThanOrEqual(1);
+    await stillPlays(page, 4, fifth);
     const f = figures(await samplesOf(page));
     console.info(`drop: ${JSON.stringify(f)}`);
     expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
@@ -237,7 +272,7 @@ test.describe('media faults', () => {
     const samples = await samplesOf(page);
     const last = samples.filter((s) => s.src.includes('872019')).at(-1);
     expect(Math.abs(seconds(last?.elapsed ?? '') - (last?.time ?? 0))).toBeLessThanOrEqual(1);
-    await thirdStillPlays(page);
+    await stillPlays(page);
     const f = figures(await samplesOf(page));
     console.info(`stall: ${JSON.stringify(f)}`);
     expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
@@ -262,8 +297,10 @@ test.describe('media faults', () => {
       }, 300);
     });
     await page.waitForTimeout(2_000);
-    const f = figures(await samplesOf(page));
+    const samples = await samplesOf(page);
+    const f = figures(samples);
     expect(f.clockWithoutSound).toBeGreaterThan(0);
     expect(f.uiMismatch).toBeGreaterThan(0);
+    expect(drift(samples.slice(-3), 1)).toBeGreaterThan(1);
   });
 });

@@ -5,14 +5,26 @@ import { resolve } from 'node:path';
 
 /**
  * How the media server answers: the file itself (with ranges), an error status, garbage bytes, a
- * connection that drops once `after` bytes of the file are sent, or one that stalls there for `ms`.
+ * host that goes away once `after` bytes of the file are sent, or a connection that stalls there for
+ * `ms`.
  */
 export type MediaFault =
   | { kind: 'ok' }
   | { kind: 'status'; status: number }
   | { kind: 'garbage' }
-  | { kind: 'drop'; after: number }
+  /**
+   * The body comes at `bytesPerSecond`, as over a real link, so the player is already playing when
+   * the connection is reset at `after`; from then on every request for the file is reset unanswered.
+   */
+  | { kind: 'drop'; after: number; bytesPerSecond: number }
   | { kind: 'stall'; after: number; ms: number };
+
+export interface MediaRequest {
+  path: string;
+  range: string | null;
+  /** Reset unanswered: the file's host had gone away. */
+  refused: boolean;
+}
 
 export interface MediaServer {
   /** Where the app is opened: everything but the broken files comes from the app's own server. */
@@ -20,8 +32,10 @@ export interface MediaServer {
   /** Serves the file at `path` (under public/) with `fault` from now on. */
   setFault(path: string, fault: MediaFault): void;
   clearFaults(): void;
-  /** Every request it got, with its Range header. */
-  readonly requests: { path: string; range: string | null }[];
+  /** Every request for a broken file, with its Range header. */
+  readonly requests: MediaRequest[];
+  /** When the connection for the file at `path` was cut (ms since the epoch); null while it was not. */
+  cutAt(path: string): number | null;
   close(): Promise<void>;
 }
 
@@ -36,33 +50,56 @@ function garbage(length: number): Buffer {
   return bytes;
 }
 
+type Later = (run: () => void, ms: number) => void;
+
 function send(
   res: ServerResponse,
   body: Buffer,
   start: number,
   fault: MediaFault,
-  timers: Set<NodeJS.Timeout>,
+  later: Later,
+  cut: () => void,
 ) {
-  const cut =
-    fault.kind === 'drop' || fault.kind === 'stall' ? Math.max(fault.after - start, 0) : body.length;
-  const head = body.subarray(0, Math.min(cut, body.length));
-  const rest = body.subarray(head.length);
-  if (rest.length === 0) {
-    res.end(head);
+  if (fault.kind === 'drop') {
+    paced(res, body, Math.max(fault.after - start, 0), fault.bytesPerSecond, later, cut);
     return;
   }
-  // The cut comes once the bytes before it have left, so the player really has them.
-  res.write(head, () => {
-    if (fault.kind === 'drop') {
-      // A clean close after the bytes (a reset could take unread bytes with it); the body is short.
-      const timer = setTimeout(() => res.socket?.end(), 20);
-      timers.add(timer);
-    }
-  });
-  if (fault.kind === 'stall') {
-    const timer = setTimeout(() => res.end(rest), fault.ms);
-    timers.add(timer);
+  if (fault.kind !== 'stall' || fault.after - start >= body.length) {
+    res.end(body);
+    return;
   }
+  const head = body.subarray(0, Math.max(fault.after - start, 0));
+  res.write(head);
+  later(() => res.end(body.subarray(head.length)), fault.ms);
+}
+
+/** Sends `body` in pieces at `bytesPerSecond`; resets the connection instead of sending byte `cutAt`. */
+function paced(
+  res: ServerResponse,
+  body: Buffer,
+  cutAt: number,
+  bytesPerSecond: number,
+  later: Later,
+  cut: () => void,
+) {
+  const slice = Math.max(1, Math.round(bytesPerSecond / 20));
+  const head = body.subarray(0, cutAt);
+  let sent = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    if (sent < head.length) {
+      const piece = head.subarray(sent, sent + slice);
+      sent += piece.length;
+      res.write(piece, () => later(next, 50));
+    } else if (head.length === body.length) {
+      res.end();
+    } else {
+      cut();
+      // The reset comes once the bytes before it have left, so the player really has them.
+      later(() => res.socket?.resetAndDestroy(), 20);
+    }
+  };
+  next();
 }
 
 /**
@@ -71,9 +108,18 @@ function send(
  * interception sits in between, so a body really arrives in pieces, stops or stalls.
  */
 export async function startMediaServer(appOrigin: string): Promise<MediaServer> {
-  const requests: { path: string; range: string | null }[] = [];
+  const requests: MediaRequest[] = [];
   const faults = new Map<string, MediaFault>();
+  /** Broken files whose host has gone away, with when it went. */
+  const gone = new Map<string, number>();
   const timers = new Set<NodeJS.Timeout>();
+  const later: Later = (run, ms) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  };
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const range = req.headers.range ?? null;
@@ -91,7 +137,13 @@ export async function startMediaServer(appOrigin: string): Promise<MediaServer> 
       req.pipe(upstream);
       return;
     }
-    requests.push({ path: url.pathname, range });
+    const refused = gone.has(url.pathname);
+    requests.push({ path: url.pathname, range, refused });
+    if (refused) {
+      req.socket.resetAndDestroy();
+      return;
+    }
+    const cut = () => void gone.set(url.pathname, Date.now());
     const cors = { 'access-control-allow-origin': '*', 'accept-ranges': 'bytes' };
     if (fault.kind === 'status') {
       res.writeHead(fault.status, { ...cors, 'content-type': 'text/html' }).end('<h1>Error</h1>');
@@ -119,20 +171,25 @@ export async function startMediaServer(appOrigin: string): Promise<MediaServer> 
         'content-range': `bytes ${start}-${end}/${body.length}`,
         'content-length': end - start + 1,
       });
-      send(res, body.subarray(start, end + 1), start, fault, timers);
+      send(res, body.subarray(start, end + 1), start, fault, later, cut);
       return;
     }
     res.writeHead(200, { ...cors, 'content-type': 'audio/mpeg', 'content-length': body.length });
-    send(res, body, 0, fault, timers);
+    send(res, body, 0, fault, later, cut);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return {
     requests,
     origin: `http://127.0.0.1:${port}`,
-    setFault: (path, fault) => void faults.set(path, fault),
+    cutAt: (path) => gone.get(path) ?? null,
+    setFault(path, fault) {
+      faults.set(path, fault);
+      gone.delete(path);
+    },
     clearFaults() {
       faults.clear();
+      gone.clear();
       requests.length = 0;
     },
     async close() {

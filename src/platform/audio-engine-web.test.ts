@@ -308,6 +308,82 @@ describe('web audio engine', () => {
       vi.useRealTimers();
     });
 
+    describe('a source that stops in mid-stream', () => {
+      /** Plays item 1 of 2 and starves it, as the element does once the host stops sending. */
+      const starved = async (probe?: ProbeResult) => {
+        const kit = setup({ probe });
+        await kit.loadReady(2, 1);
+        void kit.engine.play();
+        kit.element.startPlaying();
+        kit.element.starve('waiting');
+        kit.element.starve('stalled');
+        await settle();
+        return kit;
+      };
+
+      it.each<[string, ProbeResult, string, number | null]>([
+        ['an unreachable host', { type: 'unreachable' }, 'network', null],
+        ['a missing file', { type: 'status', status: 404 }, 'notFound', 404],
+        ['a server error', { type: 'status', status: 503 }, 'http', 503],
+      ])('fails at once on %s and stops fetching', async (_, probe, kind, status) => {
+        const { element, engine, events, probe: looked } = await starved(probe);
+        expect(looked).toHaveBeenCalledTimes(1);
+        expect(looked).toHaveBeenCalledWith('https://app.test/base/downloaded_assets/t1.mp3');
+        expect(events.filter((e) => e.error)).toHaveLength(1);
+        expect(events.at(-1)).toMatchObject({
+          processingState: 'idle',
+          currentIndex: 1,
+          error: { code: 2, kind, status, index: 1 },
+        });
+        expect(engine.playing).toBe(false);
+        expect(element.src).toBe('');
+      });
+
+      it.each<[string, ProbeResult]>([
+        ['a host that answers', { type: 'status', status: 206 }],
+        ['a slow host', { type: 'timeout' }],
+        ['a hidden cross-origin answer', { type: 'unknown' }],
+      ])('waits on for %s', async (_, probe) => {
+        const { element, engine, events } = await starved(probe);
+        expect(events.some((e) => e.error)).toBe(false);
+        expect(engine.processingState).toBe('buffering');
+        element.canPlay();
+        expect(engine.processingState).toBe('ready');
+      });
+
+      it('drops the answer when data came back meanwhile, and looks again at the next wait', async () => {
+        let answer: (result: ProbeResult) => void = () => {};
+        const { element, engine, events, probe, loadReady } = setup();
+        probe.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+        await loadReady();
+        void engine.play();
+        element.startPlaying();
+        element.starve('waiting');
+        element.canPlay();
+        answer({ type: 'unreachable' });
+        await settle();
+        expect(events.some((e) => e.error)).toBe(false);
+        expect(engine.processingState).toBe('ready');
+
+        element.starve('waiting');
+        expect(probe).toHaveBeenCalledTimes(2);
+      });
+
+      it('does not look while paused or before the metadata', async () => {
+        const { element, engine, probe } = setup();
+        void engine.play();
+        void engine.load(tracks(1));
+        // The element waits for its first data while readyState is 0.
+        element.fire('waiting');
+        element.metadata(100);
+        element.canPlay();
+        await engine.pause();
+        element.starve('stalled');
+        await settle();
+        expect(probe).not.toHaveBeenCalled();
+      });
+    });
+
     it('drops a failure of an item that was left while it was looked into', async () => {
       let answer: (result: ProbeResult) => void = () => {};
       const { element, engine, events, probe } = setup();

@@ -118,6 +118,8 @@ class WebAudioEngine<T> extends AudioEngineBase<T> {
   private wantPlay = false;
   /** A failure is being looked into; the element's other events are ignored meanwhile. */
   private failing = false;
+  /** Generation whose address is being looked at while it buffers; null while none is. */
+  private checking: number | null = null;
   /** A seek asked for before the metadata was in; applied once it is. */
   private pendingSeek: Millis | null = null;
   /** Where `play` picks up after a stop. */
@@ -471,11 +473,35 @@ class WebAudioEngine<T> extends AudioEngineBase<T> {
     if (!this.live) return;
     this.armStall();
     if (this.element.readyState < HAVE_METADATA || this.processingState === 'completed') return;
+    if (this.wantPlay) this.checkSource();
     if (this.processingState === 'buffering') return;
     this.setProcessing('buffering');
     this.updateTicker();
     this.emitPosition(this.position);
     this.emitEvent();
+  }
+
+  /**
+   * Chromium answers a host that went away in mid-stream by retrying it for about half a minute,
+   * with no event but `waiting` and `stalled`; a look at the address tells at once whether it is
+   * still there. A host that answers, or a slow look, leaves the wait to the stall limit.
+   */
+  private checkSource(): void {
+    if (this.checking === this.generation || this.currentUrl === null) return;
+    const generation = this.generation;
+    const index = this.currentIndex;
+    this.checking = generation;
+    void this.probe(this.currentUrl)
+      .catch((): ProbeResult => ({ type: 'unknown' }))
+      .then((result) => {
+        if (generation !== this.generation) return;
+        this.checking = null;
+        if (!this.live || this.processingState !== 'buffering') return;
+        const error = lostSourceError(result, index);
+        if (!error) return;
+        this.release();
+        this.fail(error);
+      });
   }
 
   private onSuspend(): void {
@@ -693,6 +719,16 @@ class WebAudioEngine<T> extends AudioEngineBase<T> {
   private abortError(message: string): AudioEngineError {
     return new AudioEngineError(engineErrorCodes.aborted, message, 'aborted', this.currentIndex);
   }
+}
+
+/** What a look at the address of a source that stopped in mid-stream says, if it is gone. */
+function lostSourceError(result: ProbeResult, index: number | null): AudioEngineError | null {
+  const code = engineErrorCodes.network;
+  if (result.type === 'unreachable')
+    return new AudioEngineError(code, 'The audio host cannot be reached', 'network', index);
+  if (result.type !== 'status' || result.status < 400) return null;
+  const kind = result.status === 404 || result.status === 410 ? 'notFound' : 'http';
+  return new AudioEngineError(code, `The audio host answered ${result.status}`, kind, index, result.status);
 }
 
 function durationOf(element: HTMLMediaElement): Millis | null {
