@@ -159,5 +159,8 @@ test.describe('at 200% zoom', () => {
       const box = await button(page, name).boundingBox();
       expect(box && box.x >= 0 && box.x + box.width <= 196, name).toBe(true);
     }
+    // The app bar's title is whole, not cut to a letter beside the bar's buttons.
+    const title = page.getByRole('heading', { name: 'Music', level: 1 });
+    expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
   });
 });

@@ -88,7 +88,20 @@ export function ScreenAppBar(props: {
         ...(background ? decorationImageCss(background) : {}),
       }}
     >
-      <Toolbar sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, gap: 0.5 }}>
+      <Toolbar
+        sx={{
+          minHeight: `${toolbarHeight}px !important`,
+          height: toolbarHeight,
+          gap: 0.5,
+          // On a very narrow window (a phone at 200% zoom) the buttons shrink so the title stays readable.
+          '@media (max-width: 299.95px)': {
+            px: 1,
+            gap: 0,
+            '& .MuiIconButton-root': { p: '6px', fontSize: 22 },
+            '& .MuiIconButton-root .MuiSvgIcon-root': { fontSize: 22 },
+          },
+        }}
+      >
         <LeadingButton screenConfig={screenConfig} onOpenDrawer={props.onOpenDrawer} />
         <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, ...theme.app.appBar.titleStyle }}>
           {screenConfig.title}
