@@ -260,19 +260,28 @@ test.describe('media faults', () => {
     page,
     media,
   }) => {
-    test.setTimeout(90_000);
-    breakTrack(media, { kind: 'stall', after: 200_000, ms: 30_000 });
+    test.setTimeout(120_000);
+    // As with the drop: 12.5 s of sound arrive at twice the playing rate, then nothing for 30 s while
+    // the host still answers, so only the engine's own time limit ends the wait.
+    breakTrack(media, { kind: 'stall', after: 100_000, ms: 30_000, bytesPerSecond: 16_000 }, uncovered);
     await openPlayer(page, media);
     await button(page, 'Play').click();
     await expect(button(page, 'Pause')).toBeVisible();
     await startSampling(page);
-    await button(page, 'Next track').click();
+    await choose(page, 3);
+    await expect.poll(() => playedOf(page, uncovered)).toBeGreaterThan(0.5);
     // The engine gives a source 20 s without data before it counts as failed.
-    await expect(page.getByRole('status').filter({ hasText: errorText })).toBeVisible({ timeout: 40_000 });
-    const samples = await samplesOf(page);
-    const last = samples.filter((s) => s.src.includes('872019')).at(-1);
-    expect(Math.abs(seconds(last?.elapsed ?? '') - (last?.time ?? 0))).toBeLessThanOrEqual(1);
-    await stillPlays(page);
+    await expect(page.getByRole('status').filter({ hasText: errorText })).toBeVisible({ timeout: 60_000 });
+    const held = await samplesOf(page);
+    const onTrack = held.filter((s) => s.src.endsWith(uncovered));
+    const lastSound = onTrack.findLastIndex((s, i) => i > 0 && s.time > (onTrack[i - 1]?.time ?? 0) + 0.05);
+    expect(lastSound, 'sound from the track').toBeGreaterThan(0);
+    const stopped = onTrack[lastSound] as Sample;
+    const strayed = drift(held.slice(held.indexOf(stopped)), stopped.time);
+    console.info(`stall: sound stopped at ${stopped.time.toFixed(2)} s, drift ${strayed.toFixed(2)} s`);
+    expect(stopped.time).toBeGreaterThan(10);
+    expect(strayed).toBeLessThanOrEqual(1);
+    await stillPlays(page, 4, fifth);
     const f = figures(await samplesOf(page));
     console.info(`stall: ${JSON.stringify(f)}`);
     expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });

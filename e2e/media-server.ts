@@ -17,7 +17,8 @@ export type MediaFault =
    * the connection is reset at `after`; from then on every request for the file is reset unanswered.
    */
   | { kind: 'drop'; after: number; bytesPerSecond: number }
-  | { kind: 'stall'; after: number; ms: number };
+  /** The body comes at `bytesPerSecond` (at once when absent) and stops at `after` for `ms`. */
+  | { kind: 'stall'; after: number; ms: number; bytesPerSecond?: number };
 
 export interface MediaRequest {
   path: string;
@@ -61,29 +62,38 @@ function send(
   cut: () => void,
 ) {
   if (fault.kind === 'drop') {
-    paced(res, body, Math.max(fault.after - start, 0), fault.bytesPerSecond, later, cut);
+    paced(res, body, Math.max(fault.after - start, 0), fault.bytesPerSecond, later, () => {
+      cut();
+      // The reset comes once the bytes before it have left, so the player really has them.
+      later(() => res.socket?.resetAndDestroy(), 20);
+    });
     return;
   }
   if (fault.kind !== 'stall' || fault.after - start >= body.length) {
     res.end(body);
     return;
   }
-  const head = body.subarray(0, Math.max(fault.after - start, 0));
-  res.write(head);
-  later(() => res.end(body.subarray(head.length)), fault.ms);
+  const stopAt = Math.max(fault.after - start, 0);
+  const resume = () => later(() => res.end(body.subarray(stopAt)), fault.ms);
+  if (fault.bytesPerSecond === undefined) {
+    res.write(body.subarray(0, stopAt));
+    resume();
+    return;
+  }
+  paced(res, body, stopAt, fault.bytesPerSecond, later, resume);
 }
 
-/** Sends `body` in pieces at `bytesPerSecond`; resets the connection instead of sending byte `cutAt`. */
+/** Sends `body` in pieces at `bytesPerSecond` up to byte `stopAt`, where `atStop` takes over. */
 function paced(
   res: ServerResponse,
   body: Buffer,
-  cutAt: number,
+  stopAt: number,
   bytesPerSecond: number,
   later: Later,
-  cut: () => void,
+  atStop: () => void,
 ) {
   const slice = Math.max(1, Math.round(bytesPerSecond / 20));
-  const head = body.subarray(0, cutAt);
+  const head = body.subarray(0, stopAt);
   let sent = 0;
   const next = () => {
     if (res.destroyed) return;
@@ -94,9 +104,7 @@ function paced(
     } else if (head.length === body.length) {
       res.end();
     } else {
-      cut();
-      // The reset comes once the bytes before it have left, so the player really has them.
-      later(() => res.socket?.resetAndDestroy(), 20);
+      atStop();
     }
   };
   next();
