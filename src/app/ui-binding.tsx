@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, startTransition, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 let root: Root | null = null;
@@ -25,12 +25,18 @@ function DropLaunchStyles(): null {
   return null;
 }
 
-/** Attaches `element` as the root of the UI, replacing the launch screen. */
+/**
+ * Attaches `element` as the root of the UI, replacing the launch screen. The first drawing is split into
+ * short pieces while the launch screen (the start screen as the page holds it) stays on show.
+ */
 export function attachRoot(element: ReactNode): void {
-  ensureUiBinding().render(
-    <>
-      {element}
-      <DropLaunchStyles />
-    </>,
+  const root = ensureUiBinding();
+  startTransition(() =>
+    root.render(
+      <>
+        {element}
+        <DropLaunchStyles />
+      </>,
+    ),
   );
 }
