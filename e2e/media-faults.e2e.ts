@@ -122,7 +122,9 @@ function figures(samples: Sample[]) {
     // new load) shows nothing about the clock.
     const ahead = seconds(b.elapsed) > seconds(a.elapsed);
     const standing = Math.abs(b.time - a.time) < 0.05;
-    if (ahead && b.src === a.src && !sounding(a, b) && standing) clockWithoutSound += 1;
+    // A label catching up with what was played is no clock running on: it must pass the element's time.
+    const beyondSound = seconds(b.elapsed) > b.time;
+    if (ahead && beyondSound && b.src === a.src && !sounding(a, b) && standing) clockWithoutSound += 1;
     const playingB = sounding(a, b);
     const playingC = sounding(b, c);
     if (b.uiPlaying !== playingB && c.uiPlaying !== playingC && b.uiPlaying === c.uiPlaying) uiMismatch += 1;
