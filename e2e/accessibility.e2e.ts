@@ -11,6 +11,8 @@ async function openPlayer(page: Page): Promise<void> {
   await button(page, 'Lagu Lirae Dovan').click();
   await button(page, 'Music').click();
   await expect(button(page, 'Play')).toBeVisible();
+  // The screen builds in steps; the speed menu and the sleep timer come last.
+  await expect(button(page, 'Sleep timer')).toBeVisible();
 }
 
 /** Whether `locator` holds the keyboard focus. */

@@ -49,6 +49,8 @@ async function openPlayer(page: Page): Promise<void> {
   await button(page, 'Lagu Lirae Dovan').click();
   await button(page, 'Music').click();
   await expect(button(page, 'Play')).toBeVisible();
+  // The screen builds in steps; the speed menu and the sleep timer come last.
+  await expect(button(page, 'Sleep timer')).toBeVisible();
 }
 
 /** What the playing media element reports. */
@@ -323,4 +325,57 @@ test('a track whose file is missing shows the playback error and the rest of the
   await expect.poll(async () => (await media(page))?.src).toContain('file_1640313872151.mp3');
   await expect.poll(async () => (await media(page))?.paused).toBe(false);
   await expect.poll(async () => (await media(page))?.time ?? 0).toBeGreaterThan(0.5);
+});
+
+test.describe('opening the player moves nothing while it builds', () => {
+  for (const [pointer, options] of [
+    ['a finger', { hasTouch: true, isMobile: true }],
+    ['a mouse', { hasTouch: false, isMobile: false }],
+  ] as const) {
+    test.describe(`with ${pointer}`, () => {
+      test.use(options);
+      test('no layout shift from the tap to the built screen', async ({ page }) => {
+        await page.goto('/');
+        await button(page, 'Lagu Lirae Dovan').click();
+        await expect(button(page, 'Music')).toBeVisible();
+        // The player's text face is loaded first: a font arriving late reflows text whatever the build.
+        await page.evaluate(async () => {
+          await document.fonts.load('700 22px Roboto');
+        });
+        await page.evaluate(() => {
+          const shifts: number[] = [];
+          Object.assign(window, { __shifts: shifts });
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+          }).observe({ type: 'layout-shift' });
+        });
+        await button(page, 'Music').click();
+        await expect(button(page, 'Sleep timer')).toBeVisible();
+        await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
+        // Two frames more, so that the last step's shifts have been reported.
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+      });
+    });
+  }
+});
+
+test('while a track plays the seek bar jumps to each position instead of sliding there', async ({ page }) => {
+  await openPlayer(page);
+  await button(page, 'Play').click();
+  await expect(page.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 10_000 });
+  // A sliding thumb would keep a transition of its position running through the whole track.
+  for (let i = 0; i < 5; i++) {
+    const sliding = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => (animation as CSSTransition).transitionProperty)
+        .filter((property) => property === 'left' || property === 'width'),
+    );
+    expect(sliding).toEqual([]);
+    await page.waitForTimeout(150);
+  }
 });

@@ -33,30 +33,35 @@ export function ArtworkView(): ReactNode {
     [showImage, state.artwork],
   );
   useEffect(() => () => (address ? platform.objectUrls.revoke(address) : undefined), [address]);
-  if (state.attached && state.artworkStatus === ActivePlayerStatus.imageLoading) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', width: '100%', height: '100%' }}>
-        <Box
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            width: 100,
-            height: 100,
-            borderRadius: '12px',
-            backgroundColor: cssColor(withOpacity(scheme.background, 0.6)),
-          }}
-        >
-          <CircularProgress aria-label="Loading artwork" thickness={4.4} color="secondary" />
+  const loading = state.attached && state.artworkStatus === ActivePlayerStatus.imageLoading;
+  const alt = `Cover of ${state.playingItem?.title ?? 'the track'}`;
+  // Rebuilt on every state while a picture shows; drawn again only when what it shows changes.
+  return useMemo(() => {
+    if (loading) {
+      return (
+        <Box sx={{ display: 'grid', placeItems: 'center', width: '100%', height: '100%' }}>
+          <Box
+            sx={{
+              display: 'grid',
+              placeItems: 'center',
+              width: 100,
+              height: 100,
+              borderRadius: '12px',
+              backgroundColor: cssColor(withOpacity(scheme.background, 0.6)),
+            }}
+          >
+            <CircularProgress aria-label="Loading artwork" thickness={4.4} color="secondary" />
+          </Box>
         </Box>
-      </Box>
-    );
-  }
-  if (address) {
-    return (
-      <Box sx={{ width: '100%', height: '100%', borderRadius: '16px', overflow: 'hidden', boxShadow: 12 }}>
-        <FadingImage src={address} alt={`Cover of ${state.playingItem?.title ?? 'the track'}`} />
-      </Box>
-    );
-  }
-  return <Box />;
+      );
+    }
+    if (address) {
+      return (
+        <Box sx={{ width: '100%', height: '100%', borderRadius: '16px', overflow: 'hidden', boxShadow: 12 }}>
+          <FadingImage src={address} alt={alt} />
+        </Box>
+      );
+    }
+    return <Box />;
+  }, [loading, address, alt, scheme]);
 }

@@ -278,6 +278,19 @@ describe('following the handler', () => {
     expect(cubit.state.queue.map((i) => i.title)).toEqual(['Track 0', 'Track 1', 'Track 2', 'x']);
   });
 
+  it('keeps its queue list while the queue stays the same, so the playlist does not rebuild for a new playback state', async () => {
+    const { cubit, engine } = await playing();
+    engine.setBuffering(true);
+    engine.setBuffering(false);
+    const before = cubit.state.queue;
+    engine.setBuffering(true);
+    expect(cubit.state.processingState).toBe('buffering');
+    expect(cubit.state.queue).toBe(before);
+    engine.setBuffering(false);
+    expect(cubit.state.processingState).toBe('ready');
+    expect(cubit.state.queue).toBe(before);
+  });
+
   it('follows processing states and the playing flag', async () => {
     const { cubit, engine } = await playing();
     engine.setBuffering(true);

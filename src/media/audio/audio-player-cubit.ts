@@ -47,6 +47,8 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
   protected endOfList = false;
   protected readonly artworkLoader = new ArtworkLoader();
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+  private lastQueue: { readonly seen: readonly MediaItem[]; readonly copy: readonly MediaItem[] } | null =
+    null;
 
   constructor(playerKey: string, routeState: RouteStateCubit, playerType: AudioPlayerType) {
     super(AudioPlayerState.initial());
@@ -268,10 +270,25 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
         selectedItem: currentItem,
         playingIndex: index,
         selectedIndex: index,
-        queue: [...queue],
+        queue: this.queueCopy(queue),
         processingState: playbackState.processingState,
       }),
     );
+  }
+
+  /**
+   * The state's copy of the handler's queue. While the handler's list holds the very same items the
+   * copy stays the same list object: the playlist rebuilds on a new one, and a new playback state is
+   * no reason to redraw it.
+   */
+  private queueCopy(queue: readonly MediaItem[]): readonly MediaItem[] {
+    const last = this.lastQueue;
+    if (last && last.seen.length === queue.length && queue.every((item, i) => item === last.seen[i])) {
+      return last.copy;
+    }
+    const copy = [...queue];
+    this.lastQueue = { seen: [...queue], copy };
+    return copy;
   }
 
   private onHandlerError(event: PlayerMessage): void {

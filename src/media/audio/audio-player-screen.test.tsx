@@ -88,6 +88,20 @@ describe('the audio player screen', () => {
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Song 1');
   });
 
+  it('shows the title at once and builds the controls, the seek bar and the speed row after it', async () => {
+    setup(screenConfig(3));
+    await act(async () => {});
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Song 0');
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    expect(screen.queryByRole('slider', { name: 'Seek' })).toBeNull();
+    // One step per task.
+    for (let step = 0; step < 4; step++) await settle();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Playback speed 1.0x' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeTruthy();
+  });
+
   it('with both ringtone flags off the app bar has the single ringtone button', async () => {
     setup(screenConfig(1, { ringtoneNotificationEnabled: false, ringtoneAlarmEnabled: false }));
     await settle();

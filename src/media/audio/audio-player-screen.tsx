@@ -22,6 +22,7 @@ import { ActivePlayerStatus } from './active-player-status';
 import { ArtworkView } from './artwork-view';
 import type { AudioPlayerCubit } from './audio-player-cubit';
 import type { AudioPlayerState } from './audio-player-state';
+import { useBuildStage } from './build-stage';
 import { MusicPlayerCubit } from './music-player-cubit';
 import { PlaybackSpeedMenu } from './playback-speed-menu';
 import { PlayerControls } from './player-controls';
@@ -30,7 +31,7 @@ import { SnackBarHost, SnackBarOutlet, useSnackBars } from './player-snack-bar';
 import { type AnimationController, useAnimationController } from './playlist-animation';
 import { PlaylistView } from './playlist-view';
 import { RingtoneMenu } from './ringtone-menu';
-import { PlayerSeekBar } from './seek-bar';
+import { PlayerSeekBar, SeekBarStandIn } from './seek-bar';
 import { SleepTimerButton } from './sleep-timer-button';
 import { TrackTitleView } from './track-title-view';
 import { TracksStatus } from './tracks-status';
@@ -49,8 +50,12 @@ function playlistKey(playlist: Playlist): number {
 /** The music player: the configured tracks, played in the background by the regular handler. */
 export function AudioPlayerScreen({ screenConfig }: { screenConfig: AudioPlayerScreenConfig }): ReactNode {
   const routeState = useCubit(RouteStateToken);
-  // The player's code comes with the screen, so a tap on play still works when the network goes.
-  useEffect(() => void platform.backgroundAudio.prepare?.(), []);
+  // The player's code comes with the screen, so a tap on play still works when the network goes; it
+  // is fetched in a task of its own, after the one that shows the screen.
+  useEffect(() => {
+    const timer = setTimeout(() => void platform.backgroundAudio.prepare?.(), 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <CubitProvider
       key={playlistKey(screenConfig.playlist)}
@@ -157,6 +162,22 @@ function PlayerBody(props: {
   );
 }
 
+/** The controls row is as tall as the play button's 64 box; its stand-in keeps that place. */
+const controlsStandInSx = { height: 64 } as const;
+
+/** The speed menu and the sleep timer sit in a row at least a touch target (48) high, 8 above the edge. */
+const bottomRowSx = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  minHeight: 56,
+  px: '12px',
+  pb: '8px',
+} as const;
+
+/** Build steps of the layout after its first frame: controls, seek bar, speed menu, sleep timer. */
+const layoutStages = 4;
+
 function PlayerLayout(props: {
   state: AudioPlayerState;
   screenConfig: AudioPlayerScreenConfig;
@@ -164,6 +185,9 @@ function PlayerLayout(props: {
 }): ReactNode {
   const theme = useTheme();
   const scheme = theme.app.source.colorScheme;
+  // Each part below the title first keeps its place with a box of its size and is built in a later
+  // step, so no step of opening the screen blocks a slow phone for long and nothing moves.
+  const stage = useBuildStage(layoutStages);
   return (
     <Box sx={{ position: 'absolute', inset: 0, minHeight: 540, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
@@ -189,22 +213,29 @@ function PlayerLayout(props: {
       <Box sx={{ height: 16, flex: 'none' }} />
       <TrackTitleView />
       <Box sx={{ height: 24, flex: 'none' }} />
-      <PlayerSeekBar />
+      {stage >= 2 ? <PlayerSeekBar /> : <SeekBarStandIn />}
       <Box sx={{ height: 20, flex: 'none' }} />
       <Box sx={{ px: '12px' }}>
-        <PlayerControls
-          playlistAnimation={props.playlistAnimation}
-          tracks={props.state.tracks}
-          screenConfig={props.screenConfig}
-        />
+        {stage >= 1 ? (
+          <PlayerControls
+            playlistAnimation={props.playlistAnimation}
+            tracks={props.state.tracks}
+            screenConfig={props.screenConfig}
+          />
+        ) : (
+          <Box sx={controlsStandInSx} />
+        )}
       </Box>
       <Box sx={{ height: 25, flex: 'none' }} />
-      <Box
-        sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: '12px', pb: '8px' }}
-      >
-        <PlaybackSpeedMenu />
-        <SleepTimerButton />
-        <Box sx={{ width: 48 }} />
+      <Box sx={bottomRowSx}>
+        {stage >= 3 && (
+          <>
+            <PlaybackSpeedMenu />
+            {/* Between the two ends of the row, it moves neither of them when it comes. */}
+            {stage >= 4 && <SleepTimerButton />}
+            <Box sx={{ width: 48 }} />
+          </>
+        )}
       </Box>
     </Box>
   );

@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo, useRef } from 'react';
 import type { AudioPlayerScreenConfig } from '../../app/config/screen-config';
 import { cssColor, withOpacity } from '../../app/theme/argb';
 import type { MediaItem } from '../../platform/background-audio';
@@ -16,7 +16,15 @@ import { AudioHandlerHolder } from './audio-handler-holder';
 import { fieldsChanged, usePlayer, usePlayerState } from './player-cubit-token';
 import { type AnimationController, useAnimationStatus } from './playlist-animation';
 
-const buttonSx = { p: 1, cursor: 'pointer' } as const;
+// Every button of the row shares this one style, so the row costs a single set of style rules; what
+// differs between them (colour, size, the disabled look) is set on the element itself. A press
+// lights the button's circle instead of starting a touch ripple: on a slow phone the ripple's own
+// drawing made every tap on these buttons a long task. The keyboard focus keeps its ripple.
+const buttonSx = {
+  p: 1,
+  cursor: 'pointer',
+  '&:active': { backgroundColor: 'action.selected' },
+} as const;
 
 /**
  * A row of player buttons spread across the width. On a very narrow window (a phone with large
@@ -50,42 +58,75 @@ export function PlayerControls(props: {
   );
 }
 
+const playFrameSx = {
+  position: 'relative',
+  width: 64,
+  height: 64,
+  display: 'grid',
+  placeItems: 'center',
+} as const;
+const ringSx = { position: 'absolute', color: 'text.primary' } as const;
+
+function playIconSx(visible: boolean) {
+  return {
+    position: 'absolute',
+    fontSize: 30,
+    opacity: visible ? 1 : 0,
+    transform: visible ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.6)',
+    transition: 'opacity 200ms, transform 200ms',
+  } as const;
+}
+
+// The buttons rebuild by their rules; what they draw is kept while it stays the same, so that a
+// rebuild for a state that changes nothing on the button does not redraw the button.
+
 export function PlayPauseButton({ onPressed }: { onPressed: () => void }): ReactNode {
   const player = usePlayer();
   const state = usePlayerState(fieldsChanged('playingItem', 'processingState', 'playing', 'attached'));
+  const pressed = useRef(onPressed);
+  pressed.current = onPressed;
   const pausing = state.playing && state.attached;
   const busy =
     state.attached &&
     (state.processingState === 'idle' ||
       state.processingState === 'loading' ||
       state.processingState === 'buffering');
-  const iconSx = (visible: boolean) =>
-    ({
-      position: 'absolute',
-      fontSize: 30,
-      opacity: visible ? 1 : 0,
-      transform: visible ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.6)',
-      transition: 'opacity 200ms, transform 200ms',
-    }) as const;
-  return (
-    <Box sx={{ position: 'relative', width: 64, height: 64, display: 'grid', placeItems: 'center' }}>
+  const ring = useMemo(
+    () => (
       <CircularProgress
         aria-hidden
         size={50}
         thickness={1.76}
         variant={busy ? 'indeterminate' : 'determinate'}
         value={100}
-        sx={{ position: 'absolute', color: 'text.primary' }}
+        sx={ringSx}
       />
+    ),
+    [busy],
+  );
+  const button = useMemo(
+    () => (
       <IconButton
+        disableTouchRipple
         aria-label={pausing ? 'Pause' : 'Play'}
-        onClick={() => (pausing ? player.pause() : onPressed())}
-        sx={{ ...buttonSx, width: 46, height: 46 }}
+        onClick={() => (pausing ? player.pause() : pressed.current())}
+        sx={buttonSx}
+        style={{ width: 46, height: 46 }}
       >
-        <PlayArrow sx={iconSx(!pausing)} />
-        <Pause sx={iconSx(pausing)} />
+        <PlayArrow sx={playIconSx(!pausing)} />
+        <Pause sx={playIconSx(pausing)} />
       </IconButton>
-    </Box>
+    ),
+    [pausing, player],
+  );
+  return useMemo(
+    () => (
+      <Box sx={playFrameSx}>
+        {ring}
+        {button}
+      </Box>
+    ),
+    [ring, button],
   );
 }
 
@@ -95,20 +136,28 @@ export function LoopModeButton(): ReactNode {
   const state = usePlayerState(fieldsChanged('attached', 'loopMode'));
   const scheme = theme.app.source.colorScheme;
   const looping = state.loopMode !== 'off';
-  return (
-    <IconButton
-      aria-label={looping ? 'Loop: repeat this track' : 'Loop: off'}
-      aria-pressed={looping}
-      disabled={!state.attached}
-      onClick={() => player.toggleLoopMode()}
-      sx={{
-        ...buttonSx,
-        color: looping ? cssColor(scheme.secondary) : cssColor(withOpacity(scheme.onBackground, 0.7)),
-        '&.Mui-disabled': { color: cssColor(withOpacity(scheme.onBackground, 0.3)) },
-      }}
-    >
-      <Loop sx={{ fontSize: 24 }} />
-    </IconButton>
+  const { attached } = state;
+  return useMemo(
+    () => (
+      <IconButton
+        disableTouchRipple
+        aria-label={looping ? 'Loop: repeat this track' : 'Loop: off'}
+        aria-pressed={looping}
+        disabled={!attached}
+        onClick={() => player.toggleLoopMode()}
+        sx={buttonSx}
+        style={{
+          color: !attached
+            ? cssColor(withOpacity(scheme.onBackground, 0.3))
+            : looping
+              ? cssColor(scheme.secondary)
+              : cssColor(withOpacity(scheme.onBackground, 0.7)),
+        }}
+      >
+        <Loop sx={{ fontSize: 24 }} />
+      </IconButton>
+    ),
+    [looping, attached, player, scheme],
   );
 }
 
@@ -126,35 +175,61 @@ function useSkipEnabled(end: 'first' | 'last'): boolean {
   );
 }
 
-const skipSx = { ...buttonSx, '&.Mui-disabled': { opacity: 0.35, color: 'text.primary' } } as const;
+/**
+ * Runs a skip in a task of its own once the press has been handled: loading the next item and
+ * redrawing the player for it would otherwise hold up the frame that shows the press.
+ */
+function afterPress(action: () => void): void {
+  setTimeout(action, 0);
+}
+
+function useSkipStyle(enabled: boolean) {
+  const primary = useTheme().palette.text.primary;
+  const disabled = useMemo(() => ({ opacity: 0.35, color: primary }), [primary]);
+  return enabled ? undefined : disabled;
+}
+
+const skipIconSx = { fontSize: 26 } as const;
 
 export function PreviousTrackButton(): ReactNode {
   const enabled = useSkipEnabled('first');
+  const style = useSkipStyle(enabled);
   const handler = AudioHandlerHolder.instance.handler;
-  return (
-    <IconButton
-      aria-label="Previous track"
-      disabled={!enabled}
-      onClick={() => void handler?.skipToPreviousItem()}
-      sx={skipSx}
-    >
-      <SkipPrevious sx={{ fontSize: 26 }} />
-    </IconButton>
+  return useMemo(
+    () => (
+      <IconButton
+        disableTouchRipple
+        aria-label="Previous track"
+        disabled={!enabled}
+        onClick={() => afterPress(() => void handler?.skipToPreviousItem())}
+        sx={buttonSx}
+        style={style}
+      >
+        <SkipPrevious sx={skipIconSx} />
+      </IconButton>
+    ),
+    [enabled, handler, style],
   );
 }
 
 export function NextTrackButton(): ReactNode {
   const enabled = useSkipEnabled('last');
+  const style = useSkipStyle(enabled);
   const handler = AudioHandlerHolder.instance.handler;
-  return (
-    <IconButton
-      aria-label="Next track"
-      disabled={!enabled}
-      onClick={() => void handler?.skipToNextItem()}
-      sx={skipSx}
-    >
-      <SkipNext sx={{ fontSize: 26 }} />
-    </IconButton>
+  return useMemo(
+    () => (
+      <IconButton
+        disableTouchRipple
+        aria-label="Next track"
+        disabled={!enabled}
+        onClick={() => afterPress(() => void handler?.skipToNextItem())}
+        sx={buttonSx}
+        style={style}
+      >
+        <SkipNext sx={skipIconSx} />
+      </IconButton>
+    ),
+    [enabled, handler, style],
   );
 }
 
@@ -167,13 +242,14 @@ export function PlaylistToggleButton(props: {
   const open = status !== 'dismissed';
   return (
     <IconButton
+      disableTouchRipple
       aria-label="Playlist"
       aria-expanded={open}
       aria-controls="player-playlist"
       onClick={() =>
         status === 'completed' ? props.playlistAnimation.reverse() : props.playlistAnimation.forward()
       }
-      sx={{ ...buttonSx }}
+      sx={buttonSx}
     >
       <Box
         sx={{

@@ -1,9 +1,7 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import { useTheme } from '@mui/material/styles';
-import { Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type Theme, useTheme } from '@mui/material/styles';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { cssColor, withOpacity } from '../../app/theme/argb';
 import { textStyleCss } from '../../app/theme/mui-theme';
 import type { MediaItem } from '../../platform/background-audio';
@@ -28,6 +26,78 @@ export function rowText(item: MediaItem): string {
   return item.artist ? `${item.title} - ${item.artist}` : item.title;
 }
 
+/**
+ * The rows are plain list entries styled once from the list, so that twenty of them cost one set of
+ * style rules and a handful of elements each.
+ */
+function listStyles(theme: Theme) {
+  const scheme = theme.app.source.colorScheme;
+  const highlight = cssColor(scheme.secondary);
+  return {
+    height: '100%',
+    overflowY: 'auto',
+    py: 0,
+    '& .playlist-divider': {
+      listStyle: 'none',
+      mx: 2,
+      borderTop: `1px solid ${cssColor(withOpacity(scheme.onBackground, 0.12))}`,
+    },
+    '& .playlist-row': {
+      ...textStyleCss(theme.app.source.textTheme.bodyText1),
+      display: 'flex',
+      alignItems: 'center',
+      width: '100%',
+      minHeight: 48,
+      px: 2,
+      py: 1,
+      m: 0,
+      border: 0,
+      borderRadius: 0,
+      backgroundColor: 'transparent',
+      textAlign: 'start',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      transition: 'background-color 150ms',
+      '&:hover': { backgroundColor: cssColor(withOpacity(scheme.onBackground, 0.08)) },
+      '&:active': { backgroundColor: cssColor(withOpacity(scheme.onBackground, 0.16)) },
+      '&:focus-visible': {
+        outline: 'none',
+        backgroundColor: cssColor(withOpacity(scheme.onBackground, 0.12)),
+      },
+      '&[aria-current="true"]': {
+        color: highlight,
+        backgroundColor: cssColor(withOpacity(scheme.secondary, 0.12)),
+      },
+      '& > span': { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' },
+    },
+  } as const;
+}
+
+/** One row; a rebuild of the panel redraws only the rows whose text or selection changed. */
+const PlaylistRow = memo(function PlaylistRow(props: {
+  index: number;
+  text: string;
+  current: boolean;
+  onChoose: (index: number) => void;
+}): ReactNode {
+  const { index } = props;
+  return (
+    <>
+      {index > 0 && <li className="playlist-divider" aria-hidden />}
+      <li>
+        <button
+          type="button"
+          className="playlist-row"
+          aria-current={props.current ? 'true' : undefined}
+          onClick={() => props.onChoose(index)}
+        >
+          <span>{props.text}</span>
+        </button>
+      </li>
+    </>
+  );
+});
+
 /** The panel of the queue (or the tracks while not attached), opening from its centre line. */
 export function PlaylistView({ playlistAnimation }: { playlistAnimation: AnimationController }): ReactNode {
   const theme = useTheme();
@@ -37,81 +107,71 @@ export function PlaylistView({ playlistAnimation }: { playlistAnimation: Animati
   const list = useRef<HTMLUListElement>(null);
   const open = status === 'forward' || status === 'completed';
   const items = state.attached ? state.queue : state.tracks;
+  // The rows are built when the panel first opens, not with the screen: a closed panel shows nothing,
+  // and twenty rows would lengthen the screen's first frames on a slow phone. Once built they stay.
+  const [opened, setOpened] = useState(false);
+  if (status !== 'dismissed' && !opened) setOpened(true);
+  const shownRows = opened || status !== 'dismissed' ? items.length : 0;
   const current = state.attached ? state.playingIndex : state.selectedIndex;
   const scheme = theme.app.source.colorScheme;
+  const listSx = useMemo(() => listStyles(theme), [theme]);
 
+  // Set when the panel first opens, together with its rows.
+  const scrolled = useRef(false);
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = initialScrollOffset;
-  }, []);
+    if (status === 'dismissed' || scrolled.current || !list.current) return;
+    scrolled.current = true;
+    list.current.scrollTop = initialScrollOffset;
+  }, [status]);
 
-  const choose = (index: number) => {
-    if (state.attached) {
-      player.skipToItem(index).then(
-        () => player.play(),
-        () => {},
-      );
-    } else {
-      void player.selectItem(index).catch(() => {});
-    }
-  };
+  const { attached } = state;
+  const choose = useCallback(
+    (index: number) => {
+      if (attached) {
+        player.skipToItem(index).then(
+          () => player.play(),
+          () => {},
+        );
+      } else {
+        void player.selectItem(index).catch(() => {});
+      }
+    },
+    [player, attached],
+  );
 
-  return (
-    <Box
-      id="player-playlist"
-      inert={!open && status === 'dismissed'}
-      aria-hidden={status === 'dismissed'}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        clipPath: open ? 'inset(0 0 0 0)' : 'inset(50% 0 50% 0)',
-        visibility: status === 'dismissed' ? 'hidden' : 'visible',
-        transition: `clip-path 200ms ${panelCurve}`,
-        backgroundColor: cssColor(withOpacity(scheme.background, 0.9)),
-        backdropFilter: 'blur(6px)',
-        borderRadius: '12px',
-        mx: 1.5,
-      }}
-    >
-      <List ref={list} aria-label="Playlist" sx={{ height: '100%', overflowY: 'auto', py: 0 }}>
-        {items.map((item, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold the same file twice.
-          <Fragment key={`${item.id}#${index}`}>
-            {index > 0 && (
-              <Divider
-                component="li"
-                aria-hidden
-                sx={{ mx: 2, borderColor: cssColor(withOpacity(scheme.onBackground, 0.12)) }}
-              />
-            )}
-            <li>
-              <ListItemButton
-                selected={index === current}
-                aria-current={index === current ? 'true' : undefined}
-                onClick={() => choose(index)}
-                sx={{
-                  minHeight: 48,
-                  '&.Mui-selected, &.Mui-selected:hover': {
-                    backgroundColor: cssColor(withOpacity(scheme.secondary, 0.12)),
-                  },
-                }}
-              >
-                <Box
-                  component="span"
-                  sx={{
-                    ...textStyleCss(theme.app.source.textTheme.bodyText1),
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    color: index === current ? cssColor(scheme.secondary) : undefined,
-                  }}
-                >
-                  {rowText(item)}
-                </Box>
-              </ListItemButton>
-            </li>
-          </Fragment>
-        ))}
-      </List>
-    </Box>
+  // The panel is drawn again only when what it shows changes.
+  return useMemo(
+    () => (
+      <Box
+        id="player-playlist"
+        inert={!open && status === 'dismissed'}
+        aria-hidden={status === 'dismissed'}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          clipPath: open ? 'inset(0 0 0 0)' : 'inset(50% 0 50% 0)',
+          visibility: status === 'dismissed' ? 'hidden' : 'visible',
+          transition: `clip-path 200ms ${panelCurve}`,
+          backgroundColor: cssColor(withOpacity(scheme.background, 0.9)),
+          backdropFilter: 'blur(6px)',
+          borderRadius: '12px',
+          mx: 1.5,
+        }}
+      >
+        <List ref={list} aria-label="Playlist" sx={listSx}>
+          {items.slice(0, shownRows).map((item, index) => (
+            <PlaylistRow
+              // biome-ignore lint/suspicious/noArrayIndexKey: a queue may hold the same file twice.
+              key={`${item.id}#${index}`}
+              index={index}
+              text={rowText(item)}
+              current={index === current}
+              onChoose={choose}
+            />
+          ))}
+        </List>
+      </Box>
+    ),
+    [open, status, items, shownRows, current, choose, listSx, scheme],
   );
 }

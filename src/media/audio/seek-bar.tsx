@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { textStyleCss } from '../../app/theme/mui-theme';
 import type { Millis } from '../../platform/audio-engine';
 import { fieldsChanged, usePlayer, usePlayerState } from './player-cubit-token';
@@ -42,6 +42,19 @@ export function spokenTime(ms: Millis): string {
   return parts.filter(Boolean).join(' ');
 }
 
+// The thumb and the filled track jump to each new position: sliding them there would keep the page
+// laying itself out on every frame while a track plays.
+const sliderSx = {
+  color: 'secondary.main',
+  height: 4,
+  py: '14px',
+  '& .MuiSlider-thumb': { width: 14, height: 14, boxShadow: 'none', transition: 'none' },
+  '& .MuiSlider-track': { transition: 'none' },
+  '& .MuiSlider-rail': { opacity: 0.3, backgroundColor: 'text.primary' },
+} as const;
+
+const frameSx = { position: 'relative', px: 2, pb: 2.5 } as const;
+
 /**
  * A slider over the item's duration. While the finger is down the thumb follows the finger only;
  * the seek happens on release.
@@ -55,15 +68,54 @@ export function SeekBar(props: {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const dragValue = useRef<number | null>(null);
   const dragging = useRef(false);
+  const onChangeEnd = useRef(props.onChangeEnd);
+  onChangeEnd.current = props.onChangeEnd;
   const max = Math.max(0, Math.trunc(props.duration));
   const shown = Math.min(dragValue.current ?? Math.trunc(props.position), max);
   useEffect(() => {
     // A released value shows for this one build; the next one follows the position again.
     if (dragValue.current !== null && !dragging.current) dragValue.current = null;
   });
-  const labelStyle = textStyleCss(theme.app.source.textTheme.caption);
+  const caption = theme.app.source.textTheme.caption;
+  const labelsSx = useMemo(
+    () =>
+      ({
+        ...textStyleCss(caption),
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: 0,
+        display: 'flex',
+        justifyContent: 'space-between',
+        fontVariantNumeric: 'tabular-nums',
+        opacity: 0.85,
+      }) as const,
+    [caption],
+  );
+  const elapsed = timeLabel(props.position);
+  const remaining = timeLabel(props.duration - props.position);
+  // The labels change once a second; the position ticks far more often.
+  const labels = useMemo(
+    () => (
+      <Box aria-hidden sx={labelsSx}>
+        <span data-testid="elapsed">{elapsed}</span>
+        <span data-testid="remaining">{remaining}</span>
+      </Box>
+    ),
+    [elapsed, remaining, labelsSx],
+  );
+  const valueText = useCallback((value: number) => `${spokenTime(value)} of ${spokenTime(max)}`, [max]);
+  const onChange = useCallback((_event: Event, value: number | number[]) => {
+    dragging.current = true;
+    dragValue.current = value as number;
+    rebuild();
+  }, []);
+  const onChangeCommitted = useCallback((_event: unknown, value: number | number[]) => {
+    onChangeEnd.current?.(Math.round(value as number));
+    dragging.current = false;
+  }, []);
   return (
-    <Box sx={{ position: 'relative', px: 2, pb: 2.5 }}>
+    <Box sx={frameSx}>
       <Slider
         min={0}
         max={max}
@@ -71,41 +123,44 @@ export function SeekBar(props: {
         step={1000}
         value={Math.max(0, shown)}
         aria-label="Seek"
-        getAriaValueText={(value) => `${spokenTime(value)} of ${spokenTime(max)}`}
-        onChange={(_event, value) => {
-          dragging.current = true;
-          dragValue.current = value as number;
-          rebuild();
-        }}
-        onChangeCommitted={(_event, value) => {
-          props.onChangeEnd?.(Math.round(value as number));
-          dragging.current = false;
-        }}
-        sx={{
-          color: 'secondary.main',
-          height: 4,
-          py: '14px',
-          '& .MuiSlider-thumb': { width: 14, height: 14, boxShadow: 'none' },
-          '& .MuiSlider-rail': { opacity: 0.3, backgroundColor: 'text.primary' },
-        }}
+        getAriaValueText={valueText}
+        onChange={onChange}
+        onChangeCommitted={onChangeCommitted}
+        sx={sliderSx}
       />
-      <Box
-        aria-hidden
-        sx={{
-          ...labelStyle,
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          bottom: 0,
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontVariantNumeric: 'tabular-nums',
-          opacity: 0.85,
-        }}
-      >
-        <span data-testid="elapsed">{timeLabel(props.position)}</span>
-        <span data-testid="remaining">{timeLabel(props.duration - props.position)}</span>
-      </Box>
+      {labels}
+    </Box>
+  );
+}
+
+// The slider's own box: a 4 high bar with room above and below, more where the pointer is a finger.
+const standInSx = {
+  display: 'inline-block',
+  boxSizing: 'content-box',
+  position: 'relative',
+  width: '100%',
+  height: 4,
+  py: '14px',
+  '@media (pointer: coarse)': { py: '20px' },
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '50%',
+    height: 4,
+    transform: 'translateY(-50%)',
+    borderRadius: '12px',
+    backgroundColor: 'text.primary',
+    opacity: 0.3,
+  },
+} as const;
+
+/** The seek bar's place and rail while the screen is still being built; it takes the same room. */
+export function SeekBarStandIn(): ReactNode {
+  return (
+    <Box aria-hidden sx={frameSx}>
+      <Box component="span" sx={standInSx} />
     </Box>
   );
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { textStyleCss } from '../../app/theme/mui-theme';
 import { fieldsChanged, usePlayerState } from './player-cubit-token';
 
@@ -10,31 +10,36 @@ export function TrackTitleView(): ReactNode {
   const state = usePlayerState(fieldsChanged('playingItem', 'selectedItem', 'attached'));
   const item = state.attached ? state.playingItem : state.selectedItem;
   const text = theme.app.source.textTheme;
-  const line = { textAlign: 'center', px: 3, overflowWrap: 'anywhere' } as const;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box
-        component="h2"
-        data-testid="track-title"
-        sx={{
-          ...textStyleCss(text.headline6),
-          ...line,
-          m: 0,
-          fontSize: 22,
-          fontWeight: 700,
-          letterSpacing: 0.3,
-        }}
-      >
-        {item?.title ?? ''}
+  const title = item?.title ?? '';
+  const artist = item?.artist ?? '';
+  // A rebuild for an item with the same title and artist draws nothing new.
+  return useMemo(() => {
+    const line = { textAlign: 'center', px: 3, overflowWrap: 'anywhere' } as const;
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          component="h2"
+          data-testid="track-title"
+          sx={{
+            ...textStyleCss(text.headline6),
+            ...line,
+            m: 0,
+            fontSize: 22,
+            fontWeight: 700,
+            letterSpacing: 0.3,
+          }}
+        >
+          {title}
+        </Box>
+        <Box sx={{ height: 5 }} />
+        <Box
+          component="p"
+          data-testid="track-artist"
+          sx={{ ...textStyleCss(text.subtitle1), ...line, m: 0, opacity: 0.75 }}
+        >
+          {artist}
+        </Box>
       </Box>
-      <Box sx={{ height: 5 }} />
-      <Box
-        component="p"
-        data-testid="track-artist"
-        sx={{ ...textStyleCss(text.subtitle1), ...line, m: 0, opacity: 0.75 }}
-      >
-        {item?.artist ?? ''}
-      </Box>
-    </Box>
-  );
+    );
+  }, [title, artist, text]);
 }
