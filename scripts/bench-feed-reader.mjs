@@ -148,8 +148,18 @@ import { decodeFeedText } from '${srcPath('src/media/podcast/feed-text.ts')}';
 import { setDebugPrint } from '${srcPath('src/platform/debug-print.ts')}';
 setDebugPrint(() => {});
 window.benchReadApp = (bytes) => Podcast.fromXml(parseXml(decodeFeedText(bytes))).episodes.length;
+window.benchReviveApp = (copy) => Podcast.fromCopy(copy).episodes.length;
 `,
   );
+  return bundle(`${dir}entry.js`, 'BenchReader');
+}
+
+/** The app's feed worker as one classic script, to start from a blob address in the bench page. */
+function feedWorkerScript() {
+  return bundle(srcPath('src/media/podcast/feed-read-worker.ts'), 'BenchFeedWorker');
+}
+
+async function bundle(entry, name) {
   const output = await build({
     configFile: false,
     logLevel: 'error',
@@ -157,7 +167,7 @@ window.benchReadApp = (bytes) => Podcast.fromXml(parseXml(decodeFeedText(bytes))
     build: {
       write: false,
       minify: true,
-      lib: { entry: `${dir}entry.js`, formats: ['iife'], name: 'BenchReader', fileName: () => 'reader.js' },
+      lib: { entry, formats: ['iife'], name, fileName: () => 'bundle.js' },
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
@@ -178,6 +188,19 @@ async function browserReaders(browser) {
     content: readFileSync(srcPath('node_modules/rss-parser/dist/rss-parser.min.js'), 'utf8'),
   });
   await page.addScriptTag({ content: await browserReaderScript() });
+  const workerCode = await feedWorkerScript();
+  await page.evaluate((code) => {
+    const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+    // As the app reads a feed: in its worker, then the copy made into the podcast again on this thread.
+    window.benchReadAppInWorker = (bytes) =>
+      new Promise((resolve, reject) => {
+        worker.onmessage = (event) =>
+          event.data.ok
+            ? resolve(window.benchReviveApp(event.data.value))
+            : reject(new Error(event.data.error));
+        worker.postMessage(bytes);
+      });
+  }, workerCode);
   const rows = [];
   for (const count of sizes) {
     const source = generateFeed(count);
@@ -210,7 +233,7 @@ async function browserReaders(browser) {
     );
     rows.push({ count, ...rates });
   }
-  const longest = async (rate) => {
+  const longest = async (rate, read = 'benchReadApp') => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const source = generateFeed(500);
@@ -218,28 +241,33 @@ async function browserReaders(browser) {
     for (let i = 0; i < 5; i += 1) {
       tasks.push(
         await page.evaluate(
-          (source) =>
+          ({ source, read }) =>
             new Promise((resolve) => {
               const bytes = new TextEncoder().encode(source);
               const entries = [];
               const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
               observer.observe({ type: 'longtask' });
-              setTimeout(() => {
-                window.benchReadApp(bytes);
+              setTimeout(async () => {
+                await window[read](bytes);
                 setTimeout(() => {
                   observer.disconnect();
                   resolve(Math.max(0, ...entries.map((entry) => entry.duration)));
                 }, 100);
               }, 0);
             }),
-          source,
+          { source, read },
         ),
       );
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return median(tasks);
   };
-  const longTask = { unthrottled: await longest(1), slowed: await longest(4) };
+  const longTask = {
+    unthrottled: await longest(1),
+    slowed: await longest(4),
+    worker: await longest(1, 'benchReadAppInWorker'),
+    workerSlowed: await longest(4, 'benchReadAppInWorker'),
+  };
   await page.close();
   return { rows, longTask };
 }
@@ -482,7 +510,10 @@ try {
       `    Chromium: worst ${worstPage.toFixed(2)}x (target at most 1.0x) ${verdict(worstPage <= 1)}`,
     );
     console.log(
-      `    500-episode read, longest task (median of 5): ${longTask.unthrottled.toFixed(0)} ms; at 4x CPU slowdown ${longTask.slowed.toFixed(0)} ms (target none over 100 ms) ${verdict(longTask.slowed <= 100)}`,
+      `    500-episode read as the app reads it (in its worker), longest task on the page (median of 5): ${longTask.worker.toFixed(0)} ms; at 4x CPU slowdown ${longTask.workerSlowed.toFixed(0)} ms (target none over 100 ms) ${verdict(longTask.workerSlowed <= 100)}`,
+    );
+    console.log(
+      `    the same read on the page's own thread: ${longTask.unthrottled.toFixed(0)} ms; at 4x CPU slowdown ${longTask.slowed.toFixed(0)} ms`,
     );
     // Linear growth: the rate at 5,000 episodes stays within a factor of the rate at 500.
     const small = nodeRows.find((row) => row.count === 500);

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import { setDebugPrint } from '../../platform/debug-print';
 import { fakeFileCache } from '../../platform/file-cache';
 import { PodcastCubit, PodcastError, PodcastLoaded, type PodcastState } from './podcast-cubit';
 import { PodcastRepository } from './podcast-repository';
-import { feedFixture, playableEnclosure, rssFeed } from './test-feeds';
+import { feedFixture, playableEnclosure, readFeedsInProcess, rssFeed } from './test-feeds';
 
 const url = 'https://feeds.example/feed.xml';
 const slowReadMs = 2000;
@@ -117,6 +117,9 @@ const mutant = fc
   .map(([seed, changes]) =>
     changes.reduce((bytes, change) => mutate(bytes, change), seeds[seed] as Uint8Array),
   );
+
+// Feeds are read in this process, as the worker would read them.
+beforeEach(readFeedsInProcess);
 
 describe('reading damaged feeds', () => {
   it('ends every one of 10,000 mutants of three feeds in a shown or an error state, quickly', async () => {

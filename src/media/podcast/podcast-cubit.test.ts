@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import { setDebugPrint } from '../../platform/debug-print';
 import {
@@ -18,7 +18,7 @@ import {
   type PodcastState,
 } from './podcast-cubit';
 import { PodcastRepository } from './podcast-repository';
-import { feedFixture, feedWithEpisodes } from './test-feeds';
+import { feedFixture, feedWithEpisodes, readFeedsInProcess } from './test-feeds';
 
 const url = 'https://archive.org/download/lirae-dovan-music-and-lyrics/feed.xml';
 
@@ -33,6 +33,9 @@ function setup(reply: (url: string) => FakeDownloadReply | null) {
   setDebugPrint((line) => debug.push(line));
   return { cache, cubit, states, debug };
 }
+
+// Feeds are read in this process, as the worker would read them.
+beforeEach(readFeedsInProcess);
 
 describe('PodcastCubit', () => {
   it('starts initial, then shows loading and the loaded podcast', async () => {

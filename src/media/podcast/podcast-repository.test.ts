@@ -1,15 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
+import { fakeBackgroundWorker, WorkerTimeoutError } from '../../platform/background-worker';
 import {
   DownloadConnectionError,
   DownloadTimeoutError,
   fakeFileCache,
   HttpStatusError,
 } from '../../platform/file-cache';
+import { feedReadTimeoutMs, readFeedTask } from './feed-read';
 import { FeedEncodingError } from './feed-text';
 import { NoElementError, XmlFormatError } from './feed-xml';
+import { Podcast, PodcastEpisode } from './podcast';
 import { PodcastRepository } from './podcast-repository';
-import { feedFixture, feedWithEpisodes } from './test-feeds';
+import { feedFixture, feedWithEpisodes, readFeedsInProcess } from './test-feeds';
 
 const url = 'https://archive.org/download/murottal-al-quran-30-juz/feed.xml';
 
@@ -20,6 +23,9 @@ function setup() {
 }
 
 const titles = (podcast: { episodes: readonly { title: string }[] }) => podcast.episodes.map((e) => e.title);
+
+// Feeds are read in this process, as the worker would read them.
+beforeEach(readFeedsInProcess);
 
 describe('PodcastRepository.fetch', () => {
   it('downloads afresh on every fetch even when a copy is stored', async () => {
@@ -52,6 +58,33 @@ describe('PodcastRepository.fetch', () => {
     const failure = new DownloadConnectionError(url);
     cache.handler = () => failure;
     await expect(repository.fetch(url)).rejects.toBe(failure);
+  });
+
+  it('reads in the feed worker, and fails the fetch when the worker fails or takes too long', async () => {
+    const { cache, repository } = setup();
+    cache.handler = () => feedWithEpisodes('Juz 1');
+    const read = await repository.fetch(url);
+    expect(read).toBeInstanceOf(Podcast);
+    expect(read.episodes[0]).toBeInstanceOf(PodcastEpisode);
+    const runs = (platform.backgroundWorker as ReturnType<typeof fakeBackgroundWorker>).runs;
+    expect(runs.map((run) => run.name)).toEqual([readFeedTask.name]);
+
+    platform.backgroundWorker = fakeBackgroundWorker({
+      [readFeedTask.name]: () => {
+        throw new Error('XmlFormatError: unclosed tag');
+      },
+    });
+    await expect(repository.fetch(url)).rejects.toThrow('unclosed tag');
+    vi.useFakeTimers();
+    try {
+      platform.backgroundWorker = fakeBackgroundWorker({ [readFeedTask.name]: () => new Promise(() => {}) });
+      const slow = repository.fetch(url);
+      const failed = expect(slow).rejects.toBeInstanceOf(WorkerTimeoutError);
+      await vi.advanceTimersByTimeAsync(feedReadTimeoutMs);
+      await failed;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does not fall back to the stored copy when the host answers with an error', async () => {

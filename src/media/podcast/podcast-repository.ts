@@ -1,11 +1,13 @@
 import { platform } from '../../platform';
 import { type CachedFile, DownloadConnectionError, DownloadTimeoutError } from '../../platform/file-cache';
-import { decodeFeedText } from './feed-text';
-import { parseXml } from './feed-xml';
+import { feedReadTimeoutMs, readFeedTask } from './feed-read';
 import { Podcast } from './podcast';
 
-function read(file: CachedFile): Podcast {
-  return Podcast.fromXml(parseXml(decodeFeedText(file.bytes)));
+async function read(file: CachedFile): Promise<Podcast> {
+  const copy = await platform.backgroundWorker.run(readFeedTask, file.bytes, {
+    timeoutMs: feedReadTimeoutMs,
+  });
+  return Podcast.fromCopy(copy);
 }
 
 /** Downloads a feed through the app's file cache and reads it. */
@@ -25,7 +27,7 @@ export class PodcastRepository {
       const stored = await cache.getFileFromCache(url).catch(() => null);
       if (stored === null) throw error;
       try {
-        return read(stored);
+        return await read(stored);
       } catch {
         // A stored copy that no longer reads is no answer; the listener learns of the network failure.
         throw error;

@@ -18,7 +18,7 @@ import { TracksStatus } from '../audio/tracks-status';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from './podcast';
 import { PodcastPlayerCubit } from './podcast-player-cubit';
 import { openEpisode, PodcastScreen } from './podcast-screen';
-import { rssFeed } from './test-feeds';
+import { readFeedsInProcess, rssFeed } from './test-feeds';
 
 const id = '/podcast_1640331000_9803c89caa';
 const feedUrl = 'https://archive.org/download/lirae-dovan-music-and-lyrics/feed.xml';
@@ -85,6 +85,9 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+// Feeds are read in this process, as the worker would read them.
+beforeEach(readFeedsInProcess);
 
 describe('the podcast screen', () => {
   it('shows the spinner, then the head and one tile per episode', async () => {

@@ -25,6 +25,16 @@ function readFixture(name: string): Podcast {
   return Podcast.fromXml(parseXml(decodeFeedText(fixture(name))));
 }
 
+describe('Podcast.fromCopy', () => {
+  it('gives back the podcast a worker sent as a structured copy, with its fields and kinds', () => {
+    const read = Podcast.fromXml(parseXml(decodeFeedText(feedFixture('music-and-lyrics.xml'))));
+    expect(read.episodes.length).toBeGreaterThan(1);
+    const copy = structuredClone(read);
+    expect(copy).not.toBeInstanceOf(Podcast);
+    expect(Podcast.fromCopy(copy)).toStrictEqual(read);
+  });
+});
+
 describe('Podcast.fromXml channel fields', () => {
   it.each<[string, string, keyof Podcast, unknown]>([
     [

@@ -289,6 +289,24 @@ export class Podcast {
     this.notify = fields.notify ?? false;
   }
 
+  /** The podcast again from a structured copy of one (as a worker sends it): the same fields and kinds. */
+  static fromCopy(copy: Podcast): Podcast {
+    return new Podcast({
+      ...copy,
+      episodes: copy.episodes.map(
+        (episode) =>
+          new PodcastEpisode({
+            ...episode,
+            enclosure: new PodcastEnclosure(
+              episode.enclosure.url,
+              episode.enclosure.length,
+              episode.enclosure.type,
+            ),
+          }),
+      ),
+    });
+  }
+
   /**
    * Reads a parsed feed. Fails with "No element" when the top element is not `rss` or it has no direct
    * `channel`; every other field is looked up on its own, and an item that cannot be read is left out.

@@ -1,6 +1,9 @@
 // Test helpers: the feed fixtures shared with the end-to-end tests, and small feeds built inline.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { platform } from '../../platform';
+import { fakeBackgroundWorker } from '../../platform/background-worker';
+import { readFeedBytes, readFeedTask } from './feed-read';
 
 export function feedFixture(name: string): Uint8Array {
   return new Uint8Array(readFileSync(resolve(process.cwd(), 'e2e/fixtures/feeds', name)));
@@ -29,4 +32,11 @@ export function feedWithEpisodes(...titles: string[]): string {
   return rssFeed(
     `<title>Sholawat</title>${titles.map((title) => `<item><title>${title}</title>${playableEnclosure}</item>`).join('')}`,
   );
+}
+
+/** Feed reads run in this process, answered as the worker answers: with a structured copy. */
+export function readFeedsInProcess(): void {
+  platform.backgroundWorker = fakeBackgroundWorker({
+    [readFeedTask.name]: (bytes: Uint8Array) => structuredClone(readFeedBytes(bytes)),
+  });
 }
