@@ -60,3 +60,21 @@ export function useAnimationStatus(controller: AnimationController): AnimationSt
 
 /** The curve of the playlist panel, cubic (0.4, 0.0, 0.2, 1.0). */
 export const panelCurve = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * The look shared by the panels that open over a player (the playlist, the episode notes): they grow
+ * from their middle line on a translucent, blurred `background`, and are hidden once dismissed.
+ */
+export function revealPanelSx(open: boolean, dismissed: boolean, background: string) {
+  return {
+    position: 'absolute',
+    inset: 0,
+    clipPath: open ? 'inset(0 0 0 0)' : 'inset(50% 0 50% 0)',
+    visibility: dismissed ? 'hidden' : 'visible',
+    transition: `clip-path 200ms ${panelCurve}`,
+    backgroundColor: background,
+    backdropFilter: 'blur(6px)',
+    borderRadius: '12px',
+    mx: 1.5,
+  } as const;
+}

@@ -7,7 +7,7 @@ import { textStyleCss } from '../../app/theme/mui-theme';
 import type { MediaItem } from '../../platform/background-audio';
 import type { AudioPlayerState } from './audio-player-state';
 import { usePlayer, usePlayerState } from './player-cubit-token';
-import { type AnimationController, panelCurve, useAnimationStatus } from './playlist-animation';
+import { type AnimationController, revealPanelSx, useAnimationStatus } from './playlist-animation';
 
 /** The list starts this far down, as it did when first shown. */
 const initialScrollOffset = 56;
@@ -146,17 +146,7 @@ export function PlaylistView({ playlistAnimation }: { playlistAnimation: Animati
         id="player-playlist"
         inert={!open && status === 'dismissed'}
         aria-hidden={status === 'dismissed'}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          clipPath: open ? 'inset(0 0 0 0)' : 'inset(50% 0 50% 0)',
-          visibility: status === 'dismissed' ? 'hidden' : 'visible',
-          transition: `clip-path 200ms ${panelCurve}`,
-          backgroundColor: cssColor(withOpacity(scheme.background, 0.9)),
-          backdropFilter: 'blur(6px)',
-          borderRadius: '12px',
-          mx: 1.5,
-        }}
+        sx={revealPanelSx(open, status === 'dismissed', cssColor(withOpacity(scheme.background, 0.9)))}
       >
         <List ref={list} aria-label="Playlist" sx={listSx}>
           {items.slice(0, shownRows).map((item, index) => (

@@ -7,7 +7,7 @@ import { textStyleCss } from '../../app/theme/mui-theme';
 import { platform } from '../../platform';
 import { developerLog } from '../../platform/developer-log';
 import { openExternalUrl } from '../../screens/custom-page/open-external-url';
-import { type AnimationController, panelCurve, useAnimationStatus } from '../audio/playlist-animation';
+import { type AnimationController, revealPanelSx, useAnimationStatus } from '../audio/playlist-animation';
 import { PlaylistView } from '../audio/playlist-view';
 import { sanitizeNotes } from './notes-sanitiser';
 import type { Podcast } from './podcast';
@@ -68,17 +68,9 @@ export function EpisodeNotesPanel(props: {
       inert={status === 'dismissed'}
       aria-hidden={status === 'dismissed'}
       sx={{
-        position: 'absolute',
-        inset: 0,
-        clipPath: open ? 'inset(0 0 0 0)' : 'inset(50% 0 50% 0)',
-        visibility: status === 'dismissed' ? 'hidden' : 'visible',
-        transition: `clip-path 200ms ${panelCurve}`,
-        backgroundColor: cssColor(withOpacity(scheme.background, 0.92)),
-        backdropFilter: 'blur(6px)',
+        ...revealPanelSx(open, status === 'dismissed', cssColor(withOpacity(scheme.background, 0.92))),
         display: 'flex',
         flexDirection: 'column',
-        mx: 1.5,
-        borderRadius: '12px',
         overflow: 'hidden',
       }}
     >
