@@ -8,7 +8,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { type Navigator, type PopGuard, Route, type RouteKind } from './navigator';
 
@@ -39,24 +38,6 @@ export function usePopGuard(guard: PopGuard | null): void {
     if (!active) return;
     return route.addPopGuard(() => guardRef.current?.() ?? true);
   }, [route, active]);
-}
-
-/** Whether the surrounding route is the top page, with nothing but modals above it. */
-export function useIsTopPage(): boolean {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const routes = useRoutes(navigator);
-  return topPage(routes) === route;
-}
-
-function useRoutes(navigator: Navigator): readonly Route[] {
-  return useSyncExternalStore(
-    (notify) => {
-      const subscription = navigator.routes$.subscribe(notify);
-      return () => subscription.unsubscribe();
-    },
-    () => navigator.routes,
-  );
 }
 
 function topPage(routes: readonly Route[]): Route | undefined {
