@@ -1,15 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Playlist, Track, TrackMetadata } from '../../app/config/playlist';
 import { AudioPlayerScreenConfig } from '../../app/config/screen-config';
-import { testConfig, testHead } from '../../app/config/test-config';
-import { baseTheme } from '../../app/theme/base-theme';
-import { Navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
-import { AppConfigContext, RouteStateToken } from '../../screens/app-root/app-config-context';
-import { RouteStateCubit } from '../../screens/app-root/route-state';
-import { AppThemeProvider } from '../../screens/page-shell/screen-theme';
-import { CubitProvider } from '../../state/cubit-react';
+import { testHead } from '../../app/config/test-config';
+import { renderAsRoute } from '../screen-test-kit';
 import { AudioPlayerScreen } from './audio-player-screen';
 import { AudioSourceType } from './audio-source-type';
 import { flush, installFakeAudio } from './audio-test-kit';
@@ -32,20 +26,7 @@ function screenConfig(
 
 function setup(config: AudioPlayerScreenConfig) {
   const fakes = installFakeAudio();
-  const routeState = new RouteStateCubit();
-  const navigator = new Navigator({
-    routeTable: new Map([[id, () => <AudioPlayerScreen screenConfig={config} />]]),
-    initialRoute: id,
-  });
-  render(
-    <AppConfigContext.Provider value={testConfig({ baseTheme: baseTheme() })}>
-      <AppThemeProvider theme={baseTheme()}>
-        <CubitProvider token={RouteStateToken} value={routeState}>
-          <NavigatorView navigator={navigator} />
-        </CubitProvider>
-      </AppThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  const { routeState } = renderAsRoute(id, () => <AudioPlayerScreen screenConfig={config} />);
   return { ...fakes, routeState };
 }
 

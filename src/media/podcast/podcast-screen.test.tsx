@@ -1,20 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PodcastScreenConfig } from '../../app/config/screen-config';
-import { testConfig, testHead } from '../../app/config/test-config';
-import { baseTheme } from '../../app/theme/base-theme';
+import { testHead } from '../../app/config/test-config';
 import { platform } from '../../platform';
 import { DownloadConnectionError, fakeFileCache } from '../../platform/file-cache';
 import { Navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
 import { fakeUrlLauncher } from '../../platform/url-launcher';
-import { AppConfigContext, RouteStateToken } from '../../screens/app-root/app-config-context';
 import { RouteStateCubit } from '../../screens/app-root/route-state';
-import { AppThemeProvider } from '../../screens/page-shell/screen-theme';
-import { CubitProvider } from '../../state/cubit-react';
 import { AudioHandlerHolder } from '../audio/audio-handler-holder';
 import { flush, installFakeAudio } from '../audio/audio-test-kit';
 import { TracksStatus } from '../audio/tracks-status';
+import { renderAsRoute } from '../screen-test-kit';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from './podcast';
 import { PodcastPlayerCubit } from './podcast-player-cubit';
 import { openEpisode, PodcastScreen } from './podcast-screen';
@@ -47,20 +43,7 @@ function setup(reply: () => string | Error = () => feed) {
   platform.fileCache = cache;
   const launcher = fakeUrlLauncher((url) => url.startsWith('https://'));
   platform.urlLauncher = launcher;
-  const routeState = new RouteStateCubit();
-  const navigator = new Navigator({
-    routeTable: new Map([[id, () => <PodcastScreen screenConfig={config} />]]),
-    initialRoute: id,
-  });
-  render(
-    <AppConfigContext.Provider value={testConfig({ baseTheme: baseTheme() })}>
-      <AppThemeProvider theme={baseTheme()}>
-        <CubitProvider token={RouteStateToken} value={routeState}>
-          <NavigatorView navigator={navigator} />
-        </CubitProvider>
-      </AppThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  const { routeState, navigator } = renderAsRoute(id, () => <PodcastScreen screenConfig={config} />);
   return { ...audio, cache, routeState, navigator, launcher };
 }
 
