@@ -61,6 +61,8 @@ async function setup(options: { createLater?: boolean } = {}) {
   await waitFor(() =>
     expect(screen.getAllByRole('heading', { name: first.screenConfig.title })).not.toHaveLength(0),
   );
+  // So does the web view's, which can come a little after the screen's own.
+  await waitFor(() => expect(webView.views).not.toHaveLength(0));
   const names = () => navigator.routes.map((r) => r.name);
   return { navigator, history, webView, launcher, names, view: () => webView.views[0] };
 }
