@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../../app/config/test-config';
 import { appValues, drawerMenu, screenEntries } from '../../app/generated/generated-app';
+import { RootErrorBoundary } from '../../app/root-error-boundary';
 import { platform } from '../../platform';
 import { FakeHistory } from '../../platform/browser-history';
 import { fakeLeaveApp } from '../../platform/leave-app';
@@ -85,5 +86,48 @@ describe('route table', () => {
     const config = testConfig({ screens: [...entries, ...(twin ? [twin] : [])] });
     const table = buildRouteTable(config);
     expect([...table.keys()]).toEqual(entries.map((e) => e.screenConfig.id));
+  });
+});
+
+describe('after a render error', () => {
+  /** The screen entries, with the start dashboard failing to draw while `fault.on` is set. */
+  function startFailing(fault: { on: boolean }) {
+    const entries = screenEntries();
+    const index = entries.findIndex((e) => e.screenConfig.id === appValues.startRoute);
+    const entry = entries[index];
+    if (!entry) throw new Error('no start entry');
+    let resolved: unknown;
+    const screenConfig = Object.create(entry.screenConfig, {
+      resolvedItems: {
+        get() {
+          if (fault.on) throw new Error('drawing failed');
+          return resolved;
+        },
+        set(value) {
+          resolved = value;
+        },
+      },
+    });
+    const failing = Object.create(entry, { screenConfig: { value: screenConfig } });
+    return entries.map((e, i) => (i === index ? failing : e));
+  }
+
+  it('"Try again" draws the app again, as the root is attached', async () => {
+    Object.assign(platform, {
+      preferences: fakePreferences({ licenseAgreementAccepted: 'true' }),
+      history: new FakeHistory(),
+    });
+    const fault = { on: true };
+    const config = testConfig({ screens: startFailing(fault), startRoute: appValues.startRoute });
+    render(
+      <RootErrorBoundary>
+        <AppRoot config={config} />
+      </RootErrorBoundary>,
+    );
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    fault.on = false;
+    fireEvent.click(retry);
+    expect(await screen.findByRole('main')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppConfig } from '../../app/config/app-config';
+import { RootErrorBoundary } from '../../app/root-error-boundary';
 import { createMuiTheme } from '../../app/theme/mui-theme';
 import { platform } from '../../platform';
 import { Navigator, type RouteBuilder } from '../../platform/navigator';
@@ -49,10 +50,14 @@ function AppNavigator({ config, onClosed }: { config: AppConfig; onClosed: () =>
 
 /** The top of the UI: the configuration, the route state, the theme and the app's navigator. */
 export function AppRoot({ config }: { config: AppConfig }): ReactNode {
-  useState(() => {
+  // Written when the root is inserted, not while it is drawn: React may draw a tree more than once
+  // before it keeps it (a retry after a render error below), and a second write is an error.
+  const started = useRef(false);
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
     PackageInfoHolder.instance.packageInfo = config.packageInfo;
-    return true;
-  });
+  }, [config]);
   const [closed, setClosed] = useState(false);
   const onClosed = useCallback(() => setClosed(true), []);
   const theme = useMemo(() => createMuiTheme(config.baseTheme), [config]);
@@ -64,13 +69,17 @@ export function AppRoot({ config }: { config: AppConfig }): ReactNode {
     <AppConfigContext.Provider value={config}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {closed ? (
-          <ClosedScreen title={config.title} />
-        ) : (
-          <CubitProvider token={RouteStateToken} create={() => new RouteStateCubit()}>
-            <AppNavigator config={config} onClosed={onClosed} />
-          </CubitProvider>
-        )}
+        {/* Below the root's own state: "Try again" builds the navigator afresh, while the root's start
+            (the package information, written once) is not run a second time. */}
+        <RootErrorBoundary>
+          {closed ? (
+            <ClosedScreen title={config.title} />
+          ) : (
+            <CubitProvider token={RouteStateToken} create={() => new RouteStateCubit()}>
+              <AppNavigator config={config} onClosed={onClosed} />
+            </CubitProvider>
+          )}
+        </RootErrorBoundary>
       </ThemeProvider>
     </AppConfigContext.Provider>
   );

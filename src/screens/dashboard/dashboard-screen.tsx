@@ -12,6 +12,7 @@ import { SearchResultsSwitcher } from '../search/search-results';
 import { SearchFocusHolder, SearchOpened, SearchResultsCubit } from '../search/search-state';
 import { SearchFocusToken, SearchResultsToken } from '../search/search-tokens';
 import { DashboardGrid } from './dashboard-grid';
+import { usePrefetchReachableScreens } from './prefetch-targets';
 import { resolveDashboardItems } from './resolve-dashboard-items';
 
 const searchingHeaderHeight = 56;
@@ -54,6 +55,7 @@ function DashboardBody({ screenConfig }: { screenConfig: DashboardScreenConfig }
   const onQuery = useQueryHandler();
   const openDrawer = useOpenDrawer(screenConfig);
   const items = resolveDashboardItems(screenConfig, screens);
+  usePrefetchReachableScreens(screenConfig, items);
   return (
     <Box
       ref={scroller}

@@ -1,22 +1,103 @@
-import { lazy, type ReactNode, Suspense } from 'react';
-import type { ScreenConfig } from '../../app/config/screen-config';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import type {
+  AboutScreenConfig,
+  AudioPlayerScreenConfig,
+  CustomPageScreenConfig,
+  PodcastScreenConfig,
+  ScreenConfig,
+  ScreenKind,
+} from '../../app/config/screen-config';
 import type { AnyScreenEntry, ScreenEntry } from '../../app/config/screen-entry';
 import { useRoute } from '../../platform/navigator-view';
 import { RenderScopeContext, renderScopeFor } from '../../state/render-scope';
 import { useAppConfig } from '../app-root/app-config-context';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
+import { PageShell } from '../page-shell/page-shell';
+
+type ScreenProps<C> = { screenConfig: C };
+
+interface LazyScreen<C> {
+  /** The module's screen once its code is there, else null. */
+  readonly loaded: () => ComponentType<ScreenProps<C>> | null;
+  readonly prefetch: () => Promise<ComponentType<ScreenProps<C>>>;
+  readonly Lazy: ComponentType<ScreenProps<C>>;
+}
+
+/** A screen whose code loads when it is first opened or prefetched, both through one loader. */
+function lazyScreen<C>(load: () => Promise<ComponentType<ScreenProps<C>>>): LazyScreen<C> {
+  let loaded: ComponentType<ScreenProps<C>> | null = null;
+  let pending: Promise<ComponentType<ScreenProps<C>>> | null = null;
+  const prefetch = () => {
+    pending ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A later attempt may find the network back.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return {
+    loaded: () => loaded,
+    prefetch,
+    Lazy: lazy(() => prefetch().then((component) => ({ default: component }))),
+  };
+}
+
+/** A screen mounted after its code has arrived draws it at once instead of suspending for a turn. */
+function LazyScreenView<C>({ screen, screenConfig }: { screen: LazyScreen<C>; screenConfig: C }): ReactNode {
+  // Fixed per mount: switching from the lazy wrapper to the module would mount the screen again.
+  const [Ready] = useState(() => screen.loaded());
+  const Screen = Ready ?? screen.Lazy;
+  return <Screen screenConfig={screenConfig} />;
+}
 
 // The start route is a dashboard; every other kind of screen loads when it is first opened.
-const AboutScreen = lazy(() => import('../about/about-screen').then((m) => ({ default: m.AboutScreen })));
-const CustomPageScreen = lazy(() =>
-  import('../custom-page/custom-page-screen').then((m) => ({ default: m.CustomPageScreen })),
-);
-const AudioPlayerScreen = lazy(() =>
-  import('../../media/audio/audio-player-screen').then((m) => ({ default: m.AudioPlayerScreen })),
-);
-const PodcastScreen = lazy(() =>
-  import('../../media/podcast/podcast-screen').then((m) => ({ default: m.PodcastScreen })),
-);
+const lazyScreens = {
+  about: lazyScreen<AboutScreenConfig>(() => import('../about/about-screen').then((m) => m.AboutScreen)),
+  customPage: lazyScreen<CustomPageScreenConfig>(() =>
+    import('../custom-page/custom-page-screen').then((m) => m.CustomPageScreen),
+  ),
+  audioPlayer: lazyScreen<AudioPlayerScreenConfig>(() =>
+    import('../../media/audio/audio-player-screen').then((m) => m.AudioPlayerScreen),
+  ),
+  podcast: lazyScreen<PodcastScreenConfig>(() =>
+    import('../../media/podcast/podcast-screen').then((m) => m.PodcastScreen),
+  ),
+};
+
+/**
+ * Starts loading the code of a kind of screen (dashboards are always there). A failed load is left to
+ * the screen's own opening, which tries again.
+ */
+export function prefetchScreen(kind: ScreenKind): Promise<void> {
+  if (kind === 'dashboard') return Promise.resolve();
+  return lazyScreens[kind].prefetch().then(
+    () => {},
+    () => {},
+  );
+}
+
+/** What a lazily loaded screen shows until its code is there: its own app bar and a progress ring. */
+function ScreenLoading({ screenConfig }: { screenConfig: ScreenConfig }): ReactNode {
+  return (
+    <PageShell
+      screenConfig={screenConfig}
+      bannerSlot={false}
+      body={
+        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <CircularProgress aria-label="Loading" color="secondary" />
+        </Box>
+      }
+    />
+  );
+}
 
 /**
  * The record a route builds its screen from: the first entry of the configuration with this entry's
@@ -38,9 +119,15 @@ export function screenConfigFor<C extends ScreenConfig>(
 /** The screen of one entry, built from the configuration in the UI context. */
 export function ScreenForEntry({ entry }: { entry: ScreenEntry }): ReactNode {
   const route = useRoute();
+  const { screens } = useAppConfig();
   return (
     <RenderScopeContext.Provider value={renderScopeFor(route)}>
-      <Suspense fallback={null}>
+      <Suspense
+        fallback={
+          // A dashboard's code is always there: what it may wait for is its own business.
+          entry.kind === 'dashboard' ? null : <ScreenLoading screenConfig={screenConfigFor(screens, entry)} />
+        }
+      >
         <EntryScreen entry={entry} />
       </Suspense>
     </RenderScopeContext.Provider>
@@ -52,14 +139,18 @@ function EntryScreen({ entry }: { entry: ScreenEntry }): ReactNode {
   const typed = entry as AnyScreenEntry;
   switch (typed.kind) {
     case 'about':
-      return <AboutScreen screenConfig={screenConfigFor(screens, typed)} />;
+      return <LazyScreenView screen={lazyScreens.about} screenConfig={screenConfigFor(screens, typed)} />;
     case 'audioPlayer':
-      return <AudioPlayerScreen screenConfig={screenConfigFor(screens, typed)} />;
+      return (
+        <LazyScreenView screen={lazyScreens.audioPlayer} screenConfig={screenConfigFor(screens, typed)} />
+      );
     case 'dashboard':
       return <DashboardScreen screenConfig={screenConfigFor(screens, typed)} />;
     case 'podcast':
-      return <PodcastScreen screenConfig={screenConfigFor(screens, typed)} />;
+      return <LazyScreenView screen={lazyScreens.podcast} screenConfig={screenConfigFor(screens, typed)} />;
     case 'customPage':
-      return <CustomPageScreen screenConfig={screenConfigFor(screens, typed)} />;
+      return (
+        <LazyScreenView screen={lazyScreens.customPage} screenConfig={screenConfigFor(screens, typed)} />
+      );
   }
 }

@@ -52,9 +52,12 @@ export function pageBackground(backgroundImage: string | null) {
 export function PageShell({
   screenConfig,
   body,
+  bannerSlot = true,
 }: {
   screenConfig: ScreenConfig;
   body: ReactNode;
+  /** Off while the screen's code loads: a banner would be requested only to be thrown away. */
+  bannerSlot?: boolean;
 }): ReactNode {
   const config = useAppConfig();
   const theme = screenConfig.theme ?? config.baseTheme;
@@ -62,7 +65,7 @@ export function PageShell({
     <AppThemeProvider theme={theme}>
       <CubitProvider token={SearchResultsToken} create={() => new SearchResultsCubit()}>
         <CubitProvider token={SearchFocusToken} create={() => new SearchFocusHolder()}>
-          <ShellFrame screenConfig={screenConfig} body={body} />
+          <ShellFrame screenConfig={screenConfig} body={body} bannerSlot={bannerSlot} />
         </CubitProvider>
       </CubitProvider>
     </AppThemeProvider>
@@ -80,9 +83,11 @@ export function useQueryHandler(): (query: string) => void {
 export function ScreenFrame({
   screenConfig,
   children,
+  bannerSlot = true,
 }: {
   screenConfig: ScreenConfig;
   children: ReactNode;
+  bannerSlot?: boolean;
 }): ReactNode {
   return (
     <Box
@@ -97,18 +102,26 @@ export function ScreenFrame({
     >
       {children}
       <Box sx={{ flex: '0 0 auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        <BannerSlot screenConfig={screenConfig} />
+        {bannerSlot && <BannerSlot screenConfig={screenConfig} />}
         <BottomBar screenConfig={screenConfig} />
       </Box>
     </Box>
   );
 }
 
-function ShellFrame({ screenConfig, body }: { screenConfig: ScreenConfig; body: ReactNode }): ReactNode {
+function ShellFrame({
+  screenConfig,
+  body,
+  bannerSlot,
+}: {
+  screenConfig: ScreenConfig;
+  body: ReactNode;
+  bannerSlot: boolean;
+}): ReactNode {
   const openDrawer = useOpenDrawer(screenConfig);
   const onQuery = useQueryHandler();
   return (
-    <ScreenFrame screenConfig={screenConfig}>
+    <ScreenFrame screenConfig={screenConfig} bannerSlot={bannerSlot}>
       <ScreenAppBar screenConfig={screenConfig} onOpenDrawer={openDrawer} onQuery={onQuery} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
         <SearchResultsSwitcher>{body}</SearchResultsSwitcher>
