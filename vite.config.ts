@@ -69,11 +69,47 @@ function launchSnapshot(): Plugin {
   };
 }
 
+/**
+ * The entry loads the start-up code in steps (entry.ts); hinting every chunk of those steps in the
+ * page lets them all download at once instead of one step after the other.
+ */
+function preloadStartChunks(): Plugin {
+  return {
+    name: 'preload-start-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle ?? {};
+        const entry = context.chunk;
+        if (!entry) return [];
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || files.has(fileName)) return;
+          files.add(fileName);
+          for (const next of chunk.imports) visit(next);
+        };
+        for (const step of entry.dynamicImports) visit(step);
+        // The page loads these itself.
+        files.delete(entry.fileName);
+        for (const direct of entry.imports) files.delete(direct);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     chunkModules(),
     preloadStartPictures(),
+    preloadStartChunks(),
     launchSnapshot(),
     VitePWA({
       // A new version waits until the next start; it never takes over an open tab.
@@ -118,5 +154,6 @@ export default defineConfig({
     sourcemap: false,
     // Read by the budget check after the build.
     manifest: true,
+
   },
 });

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = resolve(process.env.DIST_DIR ?? 'dist');
-export const startRouteBudgetKb = 170;
+export const startRouteBudgetKb = 160;
 export const lazyChunkBudgetKb = 60;
 
 /** Code that may only load when its screen opens or its work is first needed. */
@@ -28,7 +28,11 @@ export const laterOnly = [
 
 const kb = (bytes) => bytes / 1000;
 
-/** The entry chunk and every chunk it imports statically: what the start route loads before it draws. */
+/**
+ * Every chunk loaded before the first screen takes taps: the entry, the steps it loads the start-up
+ * code in (its own dynamic imports), and every chunk those import statically. Later loads (screens,
+ * the crash-report client, the ads SDK) are dynamic imports of the start-up code itself.
+ */
 export function startRouteChunks(manifest) {
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
   if (!entry) throw new Error('The manifest names no entry chunk');
@@ -39,6 +43,7 @@ export function startRouteChunks(manifest) {
     for (const next of manifest[key].imports ?? []) visit(next);
   };
   visit(entry);
+  for (const step of manifest[entry].dynamicImports ?? []) visit(step);
   return [...seen].map((key) => manifest[key].file);
 }
 

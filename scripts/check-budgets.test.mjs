@@ -10,28 +10,49 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-/** A build folder: chunks of `kb` kB that gzip cannot shrink, and the modules each holds. */
-function fakeBuild({ entry = 10, shared = 10, lazy = 10, entryModules = ['src/app/entry.ts'] } = {}) {
+/**
+ * A build folder: chunks of `kb` kB that gzip cannot shrink, and the modules each holds. The entry
+ * imports a shared chunk and loads the app's start as a step of its own; the start opens the player.
+ */
+function fakeBuild({
+  entry = 10,
+  shared = 10,
+  start = 10,
+  lazy = 10,
+  entryModules = ['src/app/entry.ts'],
+} = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'budgets-'));
   dirs.push(dir);
   mkdirSync(join(dir, 'assets'));
   mkdirSync(join(dir, '.vite'));
-  const sizes = { 'assets/index-a.js': entry, 'assets/shared-b.js': shared, 'assets/player-c.js': lazy };
+  const sizes = {
+    'assets/index-a.js': entry,
+    'assets/shared-b.js': shared,
+    'assets/main-d.js': start,
+    'assets/player-c.js': lazy,
+  };
   for (const [file, kb] of Object.entries(sizes)) writeFileSync(join(dir, file), randomBytes(kb * 1000));
   const manifest = {
     'index.html': {
       file: 'assets/index-a.js',
       isEntry: true,
       imports: ['_shared-b.js'],
-      dynamicImports: ['p.tsx'],
+      dynamicImports: ['m.tsx'],
     },
     '_shared-b.js': { file: 'assets/shared-b.js' },
-    'p.tsx': { file: 'assets/player-c.js', isDynamicEntry: true, imports: ['index.html'] },
+    'm.tsx': {
+      file: 'assets/main-d.js',
+      isDynamicEntry: true,
+      imports: ['index.html', '_shared-b.js'],
+      dynamicImports: ['p.tsx'],
+    },
+    'p.tsx': { file: 'assets/player-c.js', isDynamicEntry: true, imports: ['m.tsx'] },
   };
   writeFileSync(join(dir, '.vite/manifest.json'), JSON.stringify(manifest));
   const modules = {
     'assets/index-a.js': entryModules,
     'assets/shared-b.js': ['node_modules/rxjs/dist/esm/index.js'],
+    'assets/main-d.js': ['src/app/main.tsx'],
     'assets/player-c.js': ['src/media/audio/audio-player-screen.tsx'],
   };
   writeFileSync(join(dir, '.vite/chunk-modules.json'), JSON.stringify(modules));
@@ -39,15 +60,16 @@ function fakeBuild({ entry = 10, shared = 10, lazy = 10, entryModules = ['src/ap
 }
 
 describe('checkBudgets', () => {
-  it('passes a build within every budget and counts the statically imported chunk in the start route', () => {
+  it('passes a build within every budget, counting the imported chunk and the start step, not the player', () => {
     const { failures, startTotal } = checkBudgets(fakeBuild());
     expect(failures).toEqual([]);
-    expect(startTotal).toBeGreaterThan(20);
-    expect(startTotal).toBeLessThan(21);
+    expect(startTotal).toBeGreaterThan(30);
+    expect(startTotal).toBeLessThan(31);
   });
 
   it.each([
-    ['the start route', { entry: 100, shared: 80 }, /^start route: 18\d\.\d kB gzip over 170 kB/],
+    ['the start route', { entry: 110, shared: 45 }, /^start route: 16\d\.\d kB gzip over 160 kB/],
+    ['the start step', { start: 145 }, /^start route: 16\d\.\d kB gzip over 160 kB/],
     ['a lazy chunk', { lazy: 61 }, /^assets\/player-c\.js: lazy chunk 61\.\d kB gzip over 60 kB$/],
     [
       'screen code in the start route',

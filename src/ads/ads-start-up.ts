@@ -41,8 +41,9 @@ export const AdProvider = {
     let status: InitializationStatus;
     try {
       // Loading the provider is part of its start, and so is under the same time limit.
+      const loader = platform.adsSdk;
       status = await withTimeout(
-        platform.adsSdk().then((sdk) => sdk.initialize()),
+        loader.initialize ? loader.initialize() : loader().then((sdk) => sdk.initialize()),
         providerStartTimeoutMs,
       );
     } catch {

@@ -1,5 +1,14 @@
-import { platform } from '../platform';
-import { main } from './main';
+// The app's code is evaluated in steps, each in a task of its own, so no single task holds the main
+// thread for long before the first screen: React first, then the app, then its start.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-main();
-void platform.appUpdates.register();
+async function start(): Promise<void> {
+  await import('./ui-toolkit');
+  await nextTask();
+  const { main, registerAppUpdates } = await import('./main');
+  await nextTask();
+  main();
+  registerAppUpdates();
+}
+
+void start();

@@ -18,6 +18,11 @@ export function main(): void {
   runGuarded(buildAppConfig());
 }
 
+/** A new version installs beside the running one and waits for the next start. */
+export function registerAppUpdates(): void {
+  void platform.appUpdates.register();
+}
+
 /** Silences the debug-print hook and runs the app body with every uncaught error reported. */
 export function runGuarded(config: AppConfig): void {
   setDebugPrint(() => {});

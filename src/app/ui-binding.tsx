@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { markFirstScreenShown } from '../platform/first-screen';
 
 let root: Root | null = null;
 
@@ -21,6 +22,7 @@ export function ensureUiBinding(): Root {
 function DropLaunchStyles(): null {
   useEffect(() => {
     for (const style of document.querySelectorAll('style[data-launch-snapshot]')) style.remove();
+    markFirstScreenShown();
   }, []);
   return null;
 }

@@ -33,37 +33,14 @@ import {
   type NativeAdController,
   type NativeAdOptions,
   type NativeAdViewProps,
-  type PreviewLoadOutcome,
   previewAdapterName,
   type ResponseInfo,
 } from './ads-sdk';
+import { readPreviewSwitches, startPreviewAds } from './ads-sdk-web-start';
 import { Route } from './navigator';
 import type { OverlayHost } from './overlay-host';
 
-const switchPrefix = 'adsPreview.';
-
-function outcome(value: string | null): PreviewLoadOutcome | undefined {
-  return value === 'fail' || value === 'hold' || value === 'fill' ? value : undefined;
-}
-
-/** The switches as stored; storage that cannot be read counts as no switch at all. */
-export function readPreviewSwitches(
-  getStorage: () => Storage = () => window.localStorage,
-): AdsPreviewSwitches {
-  try {
-    const storage = getStorage();
-    const read = (name: string) => storage.getItem(switchPrefix + name);
-    return {
-      holdInitialize: read('holdInitialize') === 'true',
-      interstitialLoad: outcome(read('interstitialLoad')),
-      bannerLoad: outcome(read('bannerLoad')),
-      nativeLoad: outcome(read('nativeLoad')),
-      failShow: read('failShow') === 'true',
-    };
-  } catch {
-    return {};
-  }
-}
+export { readPreviewSwitches } from './ads-sdk-web-start';
 
 export interface PreviewAdsOptions {
   /** Where interstitials appear; until a navigator is attached, showing one fails. */
@@ -417,10 +394,7 @@ export class PreviewAdsSdk implements AdsSdk {
   }
 
   initialize(): Promise<InitializationStatus> {
-    if (this.switches().holdInitialize) return new Promise(() => {});
-    return Promise.resolve({
-      adapterStatuses: new Map([[previewAdapterName, { state: 'ready', description: 'Preview ads ready' }]]),
-    });
+    return startPreviewAds(this.switches());
   }
 
   loadInterstitial(adUnitId: string, _request: AdRequest, callback: InterstitialAdLoadCallback): void {

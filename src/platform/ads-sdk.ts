@@ -18,7 +18,10 @@ export interface AdsSdk {
 }
 
 /** Loads the SDK when it is first needed, so that it stays out of the start route's code. */
-export type AdsSdkLoader = () => Promise<AdsSdk>;
+export type AdsSdkLoader = (() => Promise<AdsSdk>) & {
+  /** Starts the SDK without waiting for the rest of its code, where the platform can. */
+  readonly initialize?: () => Promise<InitializationStatus>;
+};
 
 export interface AdapterStatus {
   readonly state: 'ready' | 'notReady';

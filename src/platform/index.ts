@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { AdsSdk, AdsSdkLoader } from './ads-sdk';
+import { readPreviewSwitches, startPreviewAds } from './ads-sdk-web-start';
 import { type AnalyticsClient, createWebAnalyticsClient } from './analytics-client';
 import { type AppLifecycle, createWebAppLifecycle } from './app-lifecycle';
 import { type AppUpdates, webAppUpdates } from './app-updates';
@@ -16,6 +17,7 @@ import { createDeferredCrashReporter } from './crash-reporter-deferred';
 import { type DeviceInfoService, webDeviceInfo } from './device-info';
 import type { FileCache } from './file-cache';
 import { createWebFileCache } from './file-cache-web';
+import { afterFirstScreen } from './first-screen';
 import { createWebHttp, type Http } from './http';
 import { type LeaveApp, webLeaveApp } from './leave-app';
 import type { OsName } from './os';
@@ -75,19 +77,27 @@ export interface Platform {
 
 const overlayHost = new OverlayHost();
 let webAdsSdk: Promise<AdsSdk> | null = null;
-/** The preview provider stays out of the start route's code until an ad is first asked for. */
-function loadWebAdsSdk(): Promise<AdsSdk> {
-  webAdsSdk ??= import('./ads-sdk-web').then(
-    ({ createPreviewAdsSdk }) =>
-      createPreviewAdsSdk({ host: overlayHost, assetBase: import.meta.env.BASE_URL ?? '/' }),
-    (error: unknown) => {
-      // A later use may find the network back.
-      webAdsSdk = null;
-      throw error;
-    },
-  );
-  return webAdsSdk;
-}
+/**
+ * The preview provider's code loads after the first screen is up, when an ad is first asked for; its
+ * start answers at once, so start-up does not wait for it.
+ */
+const loadWebAdsSdk: AdsSdkLoader = Object.assign(
+  (): Promise<AdsSdk> => {
+    webAdsSdk ??= afterFirstScreen()
+      .then(() => import('./ads-sdk-web'))
+      .then(
+        ({ createPreviewAdsSdk }) =>
+          createPreviewAdsSdk({ host: overlayHost, assetBase: import.meta.env.BASE_URL ?? '/' }),
+        (error: unknown) => {
+          // A later use may find the network back.
+          webAdsSdk = null;
+          throw error;
+        },
+      );
+    return webAdsSdk;
+  },
+  { initialize: () => startPreviewAds(readPreviewSwitches()) },
+);
 
 type AudioEngineModule = typeof import('./audio-engine-web');
 let webAudioEngine: AudioEngineModule | null = null;
@@ -125,9 +135,11 @@ export const platform: Platform = {
   deviceInfo: webDeviceInfo,
   packageInfo: webPackageInfo,
   trackingPrompt: webTrackingPrompt,
-  // Its client loads beside the first paint; what is reported meanwhile waits for it.
+  // Its client loads once the first screen is up; what is reported meanwhile waits for it.
   crashReporter: createDeferredCrashReporter(() =>
-    import('./crash-reporter-web').then(({ createWebCrashReporter }) => createWebCrashReporter()),
+    afterFirstScreen()
+      .then(() => import('./crash-reporter-web'))
+      .then(({ createWebCrashReporter }) => createWebCrashReporter()),
   ),
   uncaughtErrors: webUncaughtErrors,
   appUpdates: webAppUpdates,
