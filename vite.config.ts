@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dashboardBackground, startAppBarImage } from './scripts/asset-layout.mjs';
+import { launchTapScript } from './src/platform/launch-tap';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -63,7 +64,11 @@ function launchSnapshot(): Plugin {
       const launch = /<div class="launch">[\s\S]*?<\/div>/;
       if (!launch.test(html)) throw new Error('index.html has no launch screen to replace');
       return html
-        .replace(launch, () => `<div class="launch-snapshot" inert aria-hidden="true">${markup}</div>`)
+        .replace(
+          launch,
+          () =>
+            `<div class="launch-snapshot" inert aria-hidden="true">${markup}</div><script>${launchTapScript}</script>`,
+        )
         .replace('</head>', () => `<style data-launch-snapshot>${css}</style></head>`);
     },
   };
@@ -154,6 +159,5 @@ export default defineConfig({
     sourcemap: false,
     // Read by the budget check after the build.
     manifest: true,
-
   },
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, startTransition, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { markFirstScreenShown } from '../platform/first-screen';
+import { replayLaunchTap } from '../platform/launch-tap';
 
 let root: Root | null = null;
 
@@ -23,6 +24,8 @@ function DropLaunchStyles(): null {
   useEffect(() => {
     for (const style of document.querySelectorAll('style[data-launch-snapshot]')) style.remove();
     markFirstScreenShown();
+    // A tap on the drawing is carried out once the app's own cards take taps.
+    requestAnimationFrame(() => replayLaunchTap());
   }, []);
   return null;
 }

@@ -14,12 +14,22 @@ import {
 import { cssColor } from '../../app/theme/argb';
 import { textStyleCss } from '../../app/theme/mui-theme';
 import type { TextStyleSpec } from '../../app/theme/theme-data';
+import { launchTapAttribute } from '../../platform/launch-tap';
 import { useNavigator } from '../../platform/navigator-view';
 import { openExternalUrl } from '../custom-page/open-external-url';
 import { NavigationService } from '../navigation/navigation-service';
 
 /** A card of a dashboard: transparent fill, rounded border, a caption panel at the bottom. */
-export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap: () => void }): ReactNode {
+export function DashboardCardView({
+  card,
+  onTap,
+  launchTapKey,
+}: {
+  card: DashboardCard;
+  onTap: () => void;
+  /** Names the card to a tap made on the start screen's drawing before the app took over. */
+  launchTapKey?: string;
+}): ReactNode {
   const source = useTheme().app.source;
   const fallback: TextStyleSpec = { color: source.colorScheme.onSurface };
   const titleStyle = textStyleCss({ ...source.textTheme.subtitle1, ...fallback, ...card.titleStyle });
@@ -41,6 +51,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap:
     >
       <ButtonBase
         onClick={onTap}
+        {...(launchTapKey ? { [launchTapAttribute]: launchTapKey } : {})}
         sx={{
           width: '100%',
           flex: 1,
@@ -79,6 +90,7 @@ function ButtonCard({ style }: { style: ButtonCardStyle }): ReactNode {
   return (
     <DashboardCardView
       card={style}
+      launchTapKey={style.target.id}
       onTap={() => void NavigationService.instance.open(navigator, style.target)}
     />
   );

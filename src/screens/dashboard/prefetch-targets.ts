@@ -1,25 +1,61 @@
 import { useEffect } from 'react';
 import { ButtonCardStyle, type ItemStyle } from '../../app/config/item-style';
-import type { ScreenConfig, ScreenKind } from '../../app/config/screen-config';
+import { DashboardScreenConfig, type ScreenConfig, type ScreenKind } from '../../app/config/screen-config';
+import { resolveItemRef, type ScreenEntry } from '../../app/config/screen-entry';
 import { whenIdle } from '../../platform/idle';
+import { useAppConfig } from '../app-root/app-config-context';
 import { prefetchScreen } from '../navigation/screen-factories';
 
-/** The kinds of screen a dashboard's cards and app-bar actions open, each once. */
-export function reachableScreenKinds(screenConfig: ScreenConfig, items: readonly ItemStyle[]): ScreenKind[] {
+function cardsOf(dashboard: DashboardScreenConfig, screens: readonly ScreenEntry[]): ItemStyle[] {
+  const styles: ItemStyle[] = [];
+  for (const ref of dashboard.items) {
+    try {
+      const style = resolveItemRef(screens, ref);
+      if (style) styles.push(style);
+    } catch {
+      // A card that does not resolve is not drawn either.
+    }
+  }
+  return styles;
+}
+
+/**
+ * The kinds of screen a dashboard leads to, nearest first: its app-bar actions and cards, then the
+ * cards of the dashboards those open, and so on. Dashboards themselves are always loaded.
+ */
+export function reachableScreenKinds(
+  screenConfig: ScreenConfig,
+  items: readonly ItemStyle[],
+  screens: readonly ScreenEntry[],
+): ScreenKind[] {
   const kinds = new Set<ScreenKind>();
-  for (const item of items) if (item instanceof ButtonCardStyle) kinds.add(item.target.kind);
   if (screenConfig.appBarActions?.some((action) => action.key === 'about')) kinds.add('about');
-  kinds.delete('dashboard');
+  const seen = new Set<string>([screenConfig.id]);
+  let level: readonly ItemStyle[] = items;
+  while (level.length > 0) {
+    const next: ItemStyle[] = [];
+    for (const item of level) {
+      if (!(item instanceof ButtonCardStyle)) continue;
+      const { target } = item;
+      if (!(target instanceof DashboardScreenConfig)) kinds.add(target.kind);
+      else if (!seen.has(target.id)) {
+        seen.add(target.id);
+        next.push(...cardsOf(target, screens));
+      }
+    }
+    level = next;
+  }
   return [...kinds];
 }
 
 /**
- * Once the browser is idle after the dashboard is up, loads the code of the screens its cards lead
- * to, so a tap does not wait for the network. One kind per idle period keeps each piece of work short.
+ * Once the browser is idle after the dashboard is up, loads the code of the screens it leads to, so
+ * a tap does not wait for the network. One kind per idle period keeps each piece of work short.
  */
 export function usePrefetchReachableScreens(screenConfig: ScreenConfig, items: readonly ItemStyle[]): void {
+  const { screens } = useAppConfig();
   useEffect(() => {
-    const kinds = reachableScreenKinds(screenConfig, items);
+    const kinds = reachableScreenKinds(screenConfig, items, screens);
     let cancel = () => {};
     const next = () => {
       const kind = kinds.shift();
@@ -31,5 +67,5 @@ export function usePrefetchReachableScreens(screenConfig: ScreenConfig, items: r
       kinds.length = 0;
       cancel();
     };
-  }, [screenConfig, items]);
+  }, [screenConfig, items, screens]);
 }

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import type { DashboardScreenConfig } from '../../app/config/screen-config';
+import { appValues, screenEntries } from '../../app/generated/generated-app';
+import { reachableScreenKinds } from './prefetch-targets';
+import { resolveDashboardItems } from './resolve-dashboard-items';
+
+describe('reachableScreenKinds', () => {
+  const screens = screenEntries();
+  const kindsFrom = (id: string) => {
+    const dashboard = screens.find((e) => e.screenConfig.id === id)?.screenConfig as DashboardScreenConfig;
+    return reachableScreenKinds(dashboard, resolveDashboardItems(dashboard, screens), screens);
+  };
+
+  it('leads from the start dashboard, through the dashboards it opens, to every lazily loaded kind', () => {
+    const kinds = kindsFrom(appValues.startRoute);
+    // Its own app bar first: the nearest screens load first.
+    expect(kinds[0]).toBe('about');
+    expect([...kinds].sort()).toEqual(['about', 'audioPlayer', 'customPage', 'podcast']);
+  });
+});
