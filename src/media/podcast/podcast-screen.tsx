@@ -3,18 +3,20 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useDeferredValue } from 'react';
+import { type ReactNode, useDeferredValue, useEffect } from 'react';
 import type { PodcastScreenConfig } from '../../app/config/screen-config';
 import { cssColor } from '../../app/theme/argb';
 import { textStyleCss } from '../../app/theme/mui-theme';
 import { debugPrint } from '../../platform/debug-print';
 import { developerLog } from '../../platform/developer-log';
+import { whenIdle } from '../../platform/idle';
 import { type Navigator, Route } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator-view';
 import { RouteStateToken } from '../../screens/app-root/app-config-context';
 import type { RouteStateCubit } from '../../screens/app-root/route-state';
 import { ImageCard } from '../../screens/dashboard/image-card';
 import { PageShell } from '../../screens/page-shell/page-shell';
+import { showBusyWhile } from '../../screens/shared/busy-indicator';
 import { ErrorView } from '../../screens/shared/error-view';
 import { CubitProvider, createCubitToken, useCubit, useCubitState } from '../../state/cubit-react';
 import { AudioHandlerHolder } from '../audio/audio-handler-holder';
@@ -27,9 +29,14 @@ import { PodcastRepository } from './podcast-repository';
 
 export const PodcastCubitToken = createCubitToken<PodcastCubit>('PodcastCubit');
 
+// The player screen and its notes' sanitiser load when the browser is idle on a podcast screen, or
+// with the first episode opened.
+const loadPlayerScreen = () => import('./podcast-player-screen');
+
 /** One podcast feed: its cover, title and description over its episodes. */
 export function PodcastScreen({ screenConfig }: { screenConfig: PodcastScreenConfig }): ReactNode {
   const routeState = useCubit(RouteStateToken);
+  useEffect(() => whenIdle(() => void loadPlayerScreen().catch(() => {})), []);
   return (
     <CubitProvider
       token={PodcastCubitToken}
@@ -154,7 +161,11 @@ function PodcastView({ screenConfig, podcast }: { screenConfig: PodcastScreenCon
           >
             <PodcastEpisodeTile
               episode={episode}
-              onTap={() => void openEpisode({ screenConfig, podcast, index, player, routeState, navigator })}
+              onTap={() =>
+                void showBusyWhile(
+                  openEpisode({ screenConfig, podcast, index, player, routeState, navigator }),
+                )
+              }
             />
           </Box>
         ))}
@@ -260,8 +271,7 @@ export async function openEpisode(context: OpenEpisodeContext): Promise<void> {
   } else {
     await startNew();
   }
-  // The player screen and its notes' sanitiser load with the first episode opened.
-  const { PodcastPlayerScreen } = await import('./podcast-player-screen');
+  const { PodcastPlayerScreen } = await loadPlayerScreen();
   navigator.push(
     new Route({ name: null }, 'page', () => (
       <PodcastPlayerScreen screenConfig={screenConfig} podcast={podcast} index={index} />

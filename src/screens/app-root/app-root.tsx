@@ -9,6 +9,7 @@ import { Navigator, type RouteBuilder } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator-view';
 import { CubitProvider, useCubit } from '../../state/cubit-react';
 import { ScreenForEntry } from '../navigation/screen-factories';
+import { BusyIndicator } from '../shared/busy-indicator';
 import { AppConfigContext, RouteStateToken } from './app-config-context';
 import { ClosedScreen } from './closed-screen';
 import { crashReportNavigationObserver } from './crash-report-navigation-observer';
@@ -80,6 +81,7 @@ export function AppRoot({ config }: { config: AppConfig }): ReactNode {
             </CubitProvider>
           )}
         </RootErrorBoundary>
+        <BusyIndicator />
       </ThemeProvider>
     </AppConfigContext.Provider>
   );
