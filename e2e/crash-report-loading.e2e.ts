@@ -21,7 +21,8 @@ test('the app draws while the crash-report client still loads, and an error from
   });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true })).toBeVisible();
-  expect(asked).toBe(true);
+  // It is asked for once the first screen is up.
+  await expect.poll(() => asked).toBe(true);
 
   await page.evaluate(() => {
     setTimeout(() => {

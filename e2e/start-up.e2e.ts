@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { asReturningUser, crashEvents, expect, expectAccessible, test } from './fixtures';
 
@@ -148,4 +149,87 @@ test.describe('the launch screen', () => {
     );
     expect(shifted).toBeLessThan(0.05);
   });
+});
+
+/** The app's own cards are up: the drawing is gone and a card of the app takes taps. */
+const liveCardScript = () =>
+  document.querySelector('.launch-snapshot') === null && document.querySelector('[data-launch-tap]') !== null;
+
+test('a tap on the drawing before the app takes over opens that card once the app has', async ({ page }) => {
+  await asReturningUser(page);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // The app's start code is held: the page shows only its drawing meanwhile.
+  await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const drawn = page.locator('.launch-snapshot').getByText('Lagu Lirae Dovan', { exact: true });
+  await expect(drawn).toBeVisible();
+  const box = await drawn.boundingBox();
+  if (!box) throw new Error('the drawn card has no box');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  release();
+  await expect(page.getByRole('heading', { name: 'Lagu Lirae Dovan' })).toBeVisible();
+  await expectAccessible(page);
+  // Carried out once: one step back is the start dashboard, with nothing of the card's screen left.
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lagu Lirae Dovan' })).toHaveCount(0);
+});
+
+test('the crash-report client and the ads SDK load only once the first card takes taps', async ({ page }) => {
+  await asReturningUser(page);
+  const loadedWhileLive = new Map<string, boolean>();
+  for (const [name, pattern] of [
+    ['crash reporter', /\/assets\/crash-reporter-web-[\w-]+\.js$/],
+    ['ads SDK', /\/assets\/ads-sdk-web-[\w-]+\.js$/],
+  ] as const) {
+    await page.route(pattern, async (route) => {
+      loadedWhileLive.set(name, await page.evaluate(liveCardScript));
+      await route.continue();
+    });
+  }
+  await page.goto('/');
+  await expect.poll(() => loadedWhileLive.size, { timeout: 15_000 }).toBe(2);
+  expect(Object.fromEntries(loadedWhileLive)).toEqual({ 'crash reporter': true, 'ads SDK': true });
+});
+
+test('"Try again" after a render error brings the app back', async ({ page, context }) => {
+  await asReturningUser(page);
+  // Episode tiles draw their placeholder picture through a canvas; while the switch is on, that fails.
+  await page.addInitScript(() => {
+    const toDataURL = HTMLCanvasElement.prototype.toDataURL;
+    HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args) {
+      if ((window as unknown as { failDrawing?: boolean }).failDrawing) throw new Error('drawing failed');
+      return toDataURL.apply(this, args);
+    };
+  });
+  const feed = readFileSync(new URL('./fixtures/feeds/music-and-lyrics.xml', import.meta.url));
+  await context.route('**/feed-relay?**', (route) => route.abort('connectionrefused'));
+  await context.route('https://archive.org/**', (route) =>
+    route.request().url().endsWith('.xml')
+      ? route.fulfill({
+          headers: { 'access-control-allow-origin': '*' },
+          contentType: 'application/rss+xml',
+          body: feed,
+        })
+      : route.fulfill({ status: 404, headers: { 'access-control-allow-origin': '*' }, body: '' }),
+  );
+  await page.goto('/');
+  await page.evaluate(() => Object.assign(window, { failDrawing: true }));
+  await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
+  await page.getByRole('button', { name: 'Music & Lyrics', exact: true }).click();
+  const retry = page.getByRole('alert').getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await page.evaluate(() => Object.assign(window, { failDrawing: false }));
+  await retry.click();
+  await expect(page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
+  await page.getByRole('button', { name: 'Music & Lyrics', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Episodes' })).toBeVisible();
 });
