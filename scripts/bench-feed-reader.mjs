@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import RssParser from 'rss-parser';
 import { build, runnerImport } from 'vite';
@@ -371,14 +372,19 @@ async function freshPage(browser) {
 }
 
 /**
- * (b) Milliseconds from navigation start until the first card has been painted, at 4x CPU slowdown. The
- * app's page holds a drawing of the start dashboard that is inert until the script has run; `live`
- * waits for a card of the app itself.
+ * (b) Milliseconds from navigation start until the first card has been painted, at 4x CPU slowdown,
+ * with the main-thread tasks over 50 ms that ran before it and the scripts loaded before it. The app's
+ * page holds a drawing of the start dashboard that is inert until the script has run; `live` waits for
+ * a card of the app itself.
  */
 async function firstCardPainted(browser, url, { live = false } = {}) {
   const { context, page, cdp } = await freshPage(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript((live) => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
     const cards = '[role="listitem"] button, [role="listitem"] [role="button"]';
     const found = () =>
       [...document.querySelectorAll(cards)].find((card) => !live || !card.closest('.launch-snapshot'));
@@ -395,21 +401,48 @@ async function firstCardPainted(browser, url, { live = false } = {}) {
   }, live);
   await page.goto(url);
   await page.waitForFunction(() => window.__firstCardPainted !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__firstCardPainted);
+  const figures = await page.evaluate(() => {
+    const at = window.__firstCardPainted;
+    return {
+      ms: at,
+      tasks: window.__longTasks.filter(([start]) => start < at).map(([, duration]) => duration),
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < at && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    };
+  });
   await context.close();
-  return ms;
+  return figures;
 }
 
-async function firstCardRatio(browser, appOrigin, referenceOrigin) {
-  const app = [];
-  const live = [];
-  const reference = [];
+/** Gzip kB (level 6, as the budget check) of the scripts a page loaded, read from its build folder. */
+function scriptsKb(dist, paths) {
+  return [...new Set(paths)].reduce(
+    (sum, path) => sum + gzipSync(readFileSync(`${dist}${path}`), { level: 6 }).length / 1000,
+    0,
+  );
+}
+
+async function firstCardRatio(browser, app, reference) {
+  const runs = { app: [], live: [], reference: [] };
   for (let i = 0; i < 5; i += 1) {
-    app.push(await firstCardPainted(browser, `${appOrigin}/`));
-    live.push(await firstCardPainted(browser, `${appOrigin}/`, { live: true }));
-    reference.push(await firstCardPainted(browser, `${referenceOrigin}/`));
+    runs.app.push(await firstCardPainted(browser, `${app.origin}/`));
+    runs.live.push(await firstCardPainted(browser, `${app.origin}/`, { live: true }));
+    runs.reference.push(await firstCardPainted(browser, `${reference.origin}/`));
   }
-  return { app: median(app), live: median(live), reference: median(reference) };
+  const summary = (list, dist) => ({
+    ms: median(list.map((run) => run.ms)),
+    longTasks: median(list.map((run) => run.tasks.length)),
+    longest: median(list.map((run) => Math.max(0, ...run.tasks))),
+    over200: Math.max(...list.map((run) => run.tasks.filter((d) => d > 200).length)),
+    kb: median(list.map((run) => scriptsKb(dist, run.scripts))),
+  });
+  return {
+    app: summary(runs.app, app.dist),
+    live: summary(runs.live, app.dist),
+    reference: summary(runs.reference, reference.dist),
+  };
 }
 
 async function openPlayer(page, origin) {
@@ -524,19 +557,35 @@ try {
     );
   }
   if (parts.has('b') || parts.has('c') || parts.has('d')) {
-    const app = await serve(process.env.DIST_DIR ?? srcPath('dist'));
+    const appDist = process.env.DIST_DIR ?? srcPath('dist');
+    const app = await serve(appDist);
     try {
       if (parts.has('b')) {
-        const reference = await serve(await buildReference());
+        const referenceDist = await buildReference();
+        const reference = await serve(referenceDist);
         try {
-          const figures = await firstCardRatio(browser, app.origin, reference.origin);
-          const ratio = figures.app / figures.reference;
-          console.log('\n(b) navigation start to first card painted, 4x CPU slowdown, median of 5');
+          const figures = await firstCardRatio(
+            browser,
+            { origin: app.origin, dist: appDist },
+            { origin: reference.origin, dist: referenceDist },
+          );
+          const { live, reference: ref } = figures;
+          const ratio = figures.app.ms / ref.ms;
+          const liveRatio = live.ms / ref.ms;
           console.log(
-            `    start dashboard ${figures.app.toFixed(0)} ms, reference page ${figures.reference.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target at most 1.3) ${verdict(ratio <= 1.3)}`,
+            '\n(b) start at 4x CPU slowdown, median of 5 (app | bare React + MUI reference, same run)',
           );
           console.log(
-            `    its first card that takes taps ${figures.live.toFixed(0)} ms, ratio ${(figures.live / figures.reference).toFixed(2)}`,
+            `    first card painted (the page's drawing): ${figures.app.ms.toFixed(0)} ms | ${ref.ms.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target at most 1.3) ${verdict(ratio <= 1.3)}`,
+          );
+          console.log(
+            `    first card that takes taps: ${live.ms.toFixed(0)} ms | ${ref.ms.toFixed(0)} ms, ratio ${liveRatio.toFixed(2)} (target at most 1.0) ${verdict(liveRatio <= 1)}`,
+          );
+          console.log(
+            `    tasks over 50 ms before it: ${live.longTasks} (longest ${live.longest.toFixed(0)} ms) | ${ref.longTasks} (longest ${ref.longest.toFixed(0)} ms); over 200 ms in any run: ${live.over200} | ${ref.over200} (target 0) ${verdict(live.over200 === 0)}`,
+          );
+          console.log(
+            `    JavaScript loaded before it: ${live.kb.toFixed(1)} kB gzip | ${ref.kb.toFixed(1)} kB (target at most 160) ${verdict(live.kb <= 160)}`,
           );
         } finally {
           reference.stop();

@@ -20,6 +20,7 @@ import { createWebFileCache } from './file-cache-web';
 import { afterFirstScreen } from './first-screen';
 import { createWebHttp, type Http } from './http';
 import { type LeaveApp, webLeaveApp } from './leave-app';
+import { loadOnce } from './load-once';
 import type { OsName } from './os';
 import { OverlayHost } from './overlay-host';
 import { type PackageInfoService, webPackageInfo } from './package-info';
@@ -76,26 +77,19 @@ export interface Platform {
 }
 
 const overlayHost = new OverlayHost();
-let webAdsSdk: Promise<AdsSdk> | null = null;
 /**
  * The preview provider's code loads after the first screen is up, when an ad is first asked for; its
  * start answers at once, so start-up does not wait for it.
  */
 const loadWebAdsSdk: AdsSdkLoader = Object.assign(
-  (): Promise<AdsSdk> => {
-    webAdsSdk ??= afterFirstScreen()
-      .then(() => import('./ads-sdk-web'))
-      .then(
-        ({ createPreviewAdsSdk }) =>
+  loadOnce(
+    (): Promise<AdsSdk> =>
+      afterFirstScreen()
+        .then(() => import('./ads-sdk-web'))
+        .then(({ createPreviewAdsSdk }) =>
           createPreviewAdsSdk({ host: overlayHost, assetBase: import.meta.env.BASE_URL ?? '/' }),
-        (error: unknown) => {
-          // A later use may find the network back.
-          webAdsSdk = null;
-          throw error;
-        },
-      );
-    return webAdsSdk;
-  },
+        ),
+  ),
   { initialize: () => startPreviewAds(readPreviewSwitches()) },
 );
 

@@ -10,6 +10,7 @@ import type {
   ScreenKind,
 } from '../../app/config/screen-config';
 import type { AnyScreenEntry, ScreenEntry } from '../../app/config/screen-entry';
+import { type LoadOnce, loadOnce } from '../../platform/load-once';
 import { useRoute } from '../../platform/navigator-view';
 import { RenderScopeContext, renderScopeFor } from '../../state/render-scope';
 import { useAppConfig } from '../app-root/app-config-context';
@@ -19,41 +20,21 @@ import { PageShell } from '../page-shell/page-shell';
 type ScreenProps<C> = { screenConfig: C };
 
 interface LazyScreen<C> {
-  /** The module's screen once its code is there, else null. */
-  readonly loaded: () => ComponentType<ScreenProps<C>> | null;
-  readonly prefetch: () => Promise<ComponentType<ScreenProps<C>>>;
+  /** The module's screen; `loaded()` gives it once its code is there. */
+  readonly load: LoadOnce<ComponentType<ScreenProps<C>>>;
   readonly Lazy: ComponentType<ScreenProps<C>>;
 }
 
 /** A screen whose code loads when it is first opened or prefetched, both through one loader. */
 function lazyScreen<C>(load: () => Promise<ComponentType<ScreenProps<C>>>): LazyScreen<C> {
-  let loaded: ComponentType<ScreenProps<C>> | null = null;
-  let pending: Promise<ComponentType<ScreenProps<C>>> | null = null;
-  const prefetch = () => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        // A later attempt may find the network back.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  return {
-    loaded: () => loaded,
-    prefetch,
-    Lazy: lazy(() => prefetch().then((component) => ({ default: component }))),
-  };
+  const once = loadOnce(load);
+  return { load: once, Lazy: lazy(() => once().then((component) => ({ default: component }))) };
 }
 
 /** A screen mounted after its code has arrived draws it at once instead of suspending for a turn. */
 function LazyScreenView<C>({ screen, screenConfig }: { screen: LazyScreen<C>; screenConfig: C }): ReactNode {
   // Fixed per mount: switching from the lazy wrapper to the module would mount the screen again.
-  const [Ready] = useState(() => screen.loaded());
+  const [Ready] = useState(() => screen.load.loaded());
   const Screen = Ready ?? screen.Lazy;
   return <Screen screenConfig={screenConfig} />;
 }
@@ -78,7 +59,7 @@ const lazyScreens = {
  */
 export function prefetchScreen(kind: ScreenKind): Promise<void> {
   if (kind === 'dashboard') return Promise.resolve();
-  return lazyScreens[kind].prefetch().then(
+  return lazyScreens[kind].load().then(
     () => {},
     () => {},
   );

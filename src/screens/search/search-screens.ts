@@ -1,28 +1,14 @@
 import type { ScreenEntry } from '../../app/config/screen-entry';
+import { loadOnce } from '../../platform/load-once';
 import { SearchHits, SearchIdle, type SearchResultsCubit } from './search-state';
 
 type Matcher = typeof import('./search-matcher');
 
-let matcher: Matcher | null = null;
-let loading: Promise<Matcher> | null = null;
 /** The latest query each results holder was given; an answer to an older one is dropped. */
 const latestQuery = new WeakMap<SearchResultsCubit, string>();
 
 /** The fuzzy matcher stays out of the start route until the first query is typed. */
-function loadMatcher(): Promise<Matcher> {
-  loading ??= import('./search-matcher').then(
-    (loaded) => {
-      matcher = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      // The next query may find the network back.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const loadMatcher = loadOnce<Matcher>(() => import('./search-matcher'));
 
 /** Feeds the screen's results holder on every change of the search field's text. */
 export function handleQuery(
@@ -45,7 +31,7 @@ export async function showResults(
     results.show(new SearchIdle());
     return;
   }
-  const loaded = matcher ?? (await loadMatcher());
+  const loaded = loadMatcher.loaded() ?? (await loadMatcher());
   if (latestQuery.get(results) !== query || results.isClosed) return;
   results.show(new SearchHits(loaded.searchScreens(query, screens)));
 }
