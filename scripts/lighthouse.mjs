@@ -82,6 +82,8 @@ const settle = (ms) => new Promise((done) => setTimeout(done, ms));
 
 const allScreens = [
   { name: 'start dashboard', steps: null, target: 95 },
+  // A new user: the licence dialog comes up over the start dashboard.
+  { name: 'first start', steps: null, firstStart: true, target: 90 },
   {
     name: 'lower dashboard',
     target: 90,
@@ -132,7 +134,7 @@ async function runScreen(browser, origin, screen) {
   const page = await context.newPage();
   try {
     await answerOutsideHosts(page);
-    await asReturningUser(page);
+    if (!screen.firstStart) await asReturningUser(page);
     const flow = await startFlow(page, { config, flags: { throttlingMethod: 'simulate' } });
     await flow.navigate(`${origin}/`, { name: 'start dashboard' });
     if (screen.steps) {

@@ -72,8 +72,9 @@ function ScreenLoading({ screenConfig }: { screenConfig: ScreenConfig }): ReactN
       screenConfig={screenConfig}
       bannerSlot={false}
       body={
-        <Box sx={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-          <CircularProgress aria-label="Loading" color="secondary" />
+        // Where and as the screens' own progress rings stand, so the one follows the other unmoved.
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading" thickness={4.4} color="inherit" />
         </Box>
       }
     />
