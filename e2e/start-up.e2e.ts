@@ -225,6 +225,7 @@ test('"Try again" after a render error brings the app back', async ({ page, cont
   await page.getByRole('button', { name: 'Music & Lyrics', exact: true }).click();
   const retry = page.getByRole('alert').getByRole('button', { name: 'Try again' });
   await expect(retry).toBeVisible();
+  await expectAccessible(page);
   await page.evaluate(() => Object.assign(window, { failDrawing: false }));
   await retry.click();
   await expect(page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true })).toBeVisible();

@@ -148,6 +148,11 @@ test.describe('a deploy under an open tab', () => {
   test.beforeEach(async ({ page }) => {
     deploy = await startDeploy(v2Dir);
     await asReturningUser(page);
+    // The browser is never idle here, so the tab fetches no screen's code ahead: its lazy screen is
+    // first asked for after the deploy.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
   });
   test.afterEach(async () => deploy?.stop());
 
