@@ -19,6 +19,8 @@ export interface FakeAudioEngineOptions<T> {
   /** Position step of the simulated clock while playing. */
   readonly tickMs?: number;
   readonly clock?: EngineClock;
+  /** While this says so, a play request is refused, as a browser refuses one without a user gesture. */
+  readonly refusePlay?: () => boolean;
 }
 
 /**
@@ -31,6 +33,7 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
   private readonly durationOf: (source: AudioSource<T>, index: number) => Millis | null;
   private readonly failureOf: (source: AudioSource<T>, index: number) => AudioEngineError | null;
   private readonly tickMs: number;
+  private readonly refusePlay: () => boolean;
   private current: Millis = 0;
   private loaded = false;
   /** Play was asked for and not withdrawn; it starts once an item is open. */
@@ -42,6 +45,7 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
     this.durationOf = options.durationOf ?? (() => 180_000);
     this.failureOf = options.failureOf ?? (() => null);
     this.tickMs = options.tickMs ?? 200;
+    this.refusePlay = options.refusePlay ?? (() => false);
   }
 
   get position(): Millis {
@@ -80,6 +84,15 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
   async play(): Promise<void> {
     this.calls.push('play');
     if (this.disposed || this.playing) return;
+    if (this.refusePlay()) {
+      this.emitEvent();
+      throw new AudioEngineError(
+        engineErrorCodes.notAllowed,
+        'The browser refused to start playback',
+        'notAllowed',
+        this.currentIndex,
+      );
+    }
     this.playRequested = true;
     if (!this.source || this.source.length === 0) return;
     if (this.processingState === 'completed') {

@@ -234,8 +234,27 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
   // Operations.
 
   async play(): Promise<void> {
-    void this.player.play();
+    this.requestPlay();
   }
+
+  /**
+   * Asks the engine to play and keeps its answer: it settles once playback runs or stops again, and
+   * fails when the browser refuses or the request is cut short. Nobody has to wait for it; the state
+   * broadcast tells the rest.
+   */
+  protected requestPlay(): Promise<void> {
+    const request = this.player.play();
+    request.catch(() => {});
+    this.lastPlayRequest = request;
+    return request;
+  }
+
+  /** The engine's answer to the latest play request made through this handler. */
+  get playRequest(): Promise<void> {
+    return this.lastPlayRequest;
+  }
+
+  private lastPlayRequest: Promise<void> = Promise.resolve();
 
   async pause(): Promise<void> {
     await this.player.pause();

@@ -223,11 +223,56 @@ describe('re-attaching', () => {
     expect(again.state.queue.map((i) => i.id)).toEqual(items.map((i) => i.id));
     expect(again.liveSubscriptions.sort()).toEqual([
       'duration',
+      'error',
       'mediaState',
       'playing',
       'position',
       'route',
     ]);
+  });
+
+  it('a player joining a playback that failed shows the failure; one that plays shows none', async () => {
+    const { cubit, engine } = await playing({ index: 1 });
+    const healthy = player();
+    await flush();
+    expect(healthy.state.artworkStatus).not.toBe(ActivePlayerStatus.error);
+    engine.failCurrent(failure);
+    await flush();
+    healthy.close();
+    cubit.close();
+    const joining = player();
+    await flush();
+    expect(joining.state).toMatchObject({
+      attached: true,
+      playing: false,
+      artworkStatus: ActivePlayerStatus.error,
+    });
+    expect(joining.state.message.title).toBe('Track Error');
+  });
+
+  it('a joined player shows failures that come later, leaving their handling to the player that started', async () => {
+    const { cubit, engine, handler } = await playing();
+    const actions = vi.spyOn(handler, 'handleCustomAction');
+    const joined = player();
+    await flush();
+    engine.failCurrent(failure);
+    await flush();
+    expect(joined.state).toMatchObject({ artworkStatus: ActivePlayerStatus.error, playing: false });
+    expect(joined.state.message).toBe(handler.latestError);
+    expect(actions.mock.calls.filter(([name]) => name === 'handleError')).toHaveLength(1);
+    expect(cubit.state.artworkStatus).toBe(ActivePlayerStatus.error);
+  });
+
+  it('shows the speed and loop mode the running playback has', async () => {
+    const { cubit, engine } = await playing();
+    cubit.setSpeed(1.25);
+    cubit.toggleLoopMode();
+    await flush();
+    cubit.close();
+    const again = player();
+    await flush();
+    expect(engine.speed).toBe(1.25);
+    expect(again.state).toMatchObject({ attached: true, speed: 1.25, loopMode: 'one' });
   });
 
   it('a player with another key stays detached and starts nothing', async () => {
@@ -318,6 +363,39 @@ describe('following the handler', () => {
     cubit.play();
     await flush();
     expect(cubit.state).toMatchObject({ playingIndex: 1, playing: true, processingState: 'ready' });
+  });
+
+  it('a play on an item that fails again leaves the button offering play', async () => {
+    let failing = false;
+    const { cubit, engine } = await playing({ failureOf: () => (failing ? failure : null) });
+    failing = true;
+    engine.failCurrent(failure);
+    await flush();
+    expect(cubit.state.playing).toBe(false);
+    cubit.play();
+    expect(cubit.state.playing).toBe(true);
+    await flush();
+    expect(engine.playing).toBe(false);
+    expect(cubit.state.playing).toBe(false);
+  });
+
+  it.each([
+    ['music', musicKey, AudioPlayerType.regular],
+    ['podcast', podcastKey, AudioPlayerType.podcast],
+  ])('a play the browser refuses in the %s player leaves the button offering play', async (_, key, type) => {
+    let refusing = false;
+    installFakeAudio({ refusePlay: () => refusing });
+    const cubit = player(key, type);
+    const items = tracks(2);
+    await cubit.loadTracks(items);
+    await cubit.togglePlay(key, items);
+    await flush();
+    cubit.pause();
+    await flush();
+    refusing = true;
+    await cubit.togglePlay(key, items);
+    await flush();
+    expect(cubit.state).toMatchObject({ attached: true, playing: false });
   });
 
   it('an error that happened before the start finished still reaches the player', async () => {

@@ -2,13 +2,15 @@ import {
   combineLatest,
   debounceTime,
   distinctUntilChanged,
+  filter,
   from,
   map,
+  merge,
   mergeMap,
   type Subscription,
 } from 'rxjs';
-import type { Millis } from '../../platform/audio-engine';
-import { MediaItem, type PlaybackState } from '../../platform/background-audio';
+import type { LoopMode, Millis } from '../../platform/audio-engine';
+import { MediaItem, type PlaybackState, type RepeatMode } from '../../platform/background-audio';
 import { developerLog } from '../../platform/developer-log';
 import type { RouteStateCubit } from '../../screens/app-root/route-state';
 import { Cubit } from '../../state/cubit';
@@ -29,6 +31,8 @@ export interface PlayerStreamsSnapshot {
   readonly queue: readonly MediaItem[];
   readonly playbackState: PlaybackState;
 }
+
+const loopOfRepeat: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 
 /** The quiet time after a change of the current item before its picture is read. */
 export const artworkQuietMs = 1_000;
@@ -180,7 +184,37 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
     this.cancel('artwork');
     void this.loadDefaultArtwork();
     await this.attachStreams();
-    this.emit(this.state.copyWith({ attached: true }));
+    const handler = this.heldHandler;
+    const playback = handler?.playbackState.value;
+    // A playback that failed and has not been started again: the screen that joins it says so.
+    const failure = playback?.processingState === 'idle' ? (handler?.latestError ?? null) : null;
+    this.emit(
+      this.state.copyWith({
+        attached: true,
+        // A new player starts at 1.0x with loop off; the running playback may be set otherwise.
+        ...(playback ? { speed: playback.speed, loopMode: loopOfRepeat[playback.repeatMode] } : {}),
+        ...(failure ? { artworkStatus: ActivePlayerStatus.error, message: failure } : {}),
+      }),
+    );
+    // The player that started the playback keeps its own error handling (the end-of-list reset).
+    if (handler && !this.liveSubscriptions.includes('error')) this.showLaterErrors(handler);
+  }
+
+  /**
+   * A player that joined a running playback shows the failures that come after it joined. Handling
+   * them ("handleError") stays with the player that started the playback.
+   */
+  private showLaterErrors(handler: AppAudioHandler): void {
+    const seen = handler.latestError;
+    this.hold(
+      'error',
+      handler.errorEvents.pipe(filter((event) => event !== seen)).subscribe(() => {
+        if (this.heldHandler !== handler) return;
+        this.emit(
+          this.state.copyWith({ artworkStatus: ActivePlayerStatus.error, message: handler.latestError }),
+        );
+      }),
+    );
   }
 
   protected async attachStreams(): Promise<void> {
@@ -227,17 +261,22 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
   protected listenPlaying(): void {
     const handler = this.heldHandler;
     if (!handler) return;
+    const playing = handler.playbackState.pipe(
+      map((state) => state.playing),
+      distinctUntilChanged(),
+    );
+    // An item that fails leaves the engine not playing, however the face stood: a play asked for on
+    // an item that fails again changes no playing flag of the handler.
+    const failed = handler.player.playbackEventStream.pipe(
+      filter((event) => event.error !== null),
+      map(() => handler.player.playing),
+    );
     this.hold(
       'playing',
-      handler.playbackState
-        .pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
-        )
-        .subscribe((playing) => {
-          if (playing) this.endOfList = false;
-          this.emit(this.state.copyWith({ playing }));
-        }),
+      merge(playing, failed).subscribe((playing) => {
+        if (playing) this.endOfList = false;
+        this.emit(this.state.copyWith({ playing }));
+      }),
     );
   }
 
@@ -298,6 +337,8 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
       this.state.copyWith({
         artworkStatus: ActivePlayerStatus.error,
         message: handler ? handler.latestError : null,
+        // A play asked for on an item that fails has not started: the button offers play again.
+        ...(handler ? { playing: handler.player.playing } : {}),
       }),
     );
   }
@@ -305,9 +346,24 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
   play(): void {
     const handler = this.heldHandler;
     if (!handler) return;
-    if (handler instanceof PlaylistAudioHandler) void handler.player.play();
-    else void handler.play();
+    let request: Promise<void>;
+    if (handler instanceof PlaylistAudioHandler) {
+      request = handler.player.play();
+    } else {
+      void handler.play();
+      request = handler.playRequest;
+    }
     this.emit(this.state.copyWith({ playing: true }));
+    // The face shows the request at once. The engine answers once playback runs, stops again or is
+    // refused; from then on the face shows what the engine does.
+    const answered = () => this.showWhatPlays(handler);
+    request.then(answered, answered);
+  }
+
+  /** Sets the playing flag from the handler's engine, when that is still the handler in charge. */
+  private showWhatPlays(handler: AppAudioHandler): void {
+    if (this.heldHandler !== handler) return;
+    this.emit(this.state.copyWith({ playing: handler.player.playing }));
   }
 
   /** Bound, so the play button can take it as its callback. */

@@ -1,0 +1,193 @@
+// The player's responsiveness while a track plays, at 4x CPU slowdown, on the production build in dist/:
+// (e) tap to visible menu for the speed menu, the sleep-timer sheet and the ringtone menu (20 taps each,
+//     median and p95), and long tasks over 50 ms during 60 s of playback with five track switches.
+// BENCH_PARTS (shared with the other bench) limits the run: this script runs when it holds "e".
+import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium } from '@playwright/test';
+import { findChromium } from './chromium-path.mjs';
+
+const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d,e').split(','));
+if (!parts.has('e')) process.exit(0);
+
+const taps = 20;
+const srcPath = (path) => new URL(`../${path}`, import.meta.url).pathname;
+const sorted = (values) => [...values].sort((a, b) => a - b);
+const quantile = (values, q) => sorted(values)[Math.min(values.length - 1, Math.ceil(q * values.length) - 1)];
+
+function freePort() {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function serve(dist) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [srcPath('server/serve.mjs')], {
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist },
+    stdio: 'ignore',
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 100; i += 1) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return { origin, stop: () => child.kill() };
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  child.kill();
+  throw new Error(`The server for ${dist} did not start`);
+}
+
+/**
+ * In the page: the time of every tap, the first frame in which a watched element is on screen, and
+ * every long task.
+ */
+function pageProbe() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  window.__lastTap = 0;
+  window.addEventListener('pointerdown', (event) => (window.__lastTap = event.timeStamp), true);
+  /** Resolves with ms from the last tap to the first frame that holds `selector`. */
+  window.__shownAfterTap = (selector) =>
+    new Promise((done) => {
+      const check = () => {
+        const element = document.querySelector(selector);
+        if (element && element.getBoundingClientRect().height > 0) done(performance.now() - window.__lastTap);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+}
+
+async function playerPage(browser, origin) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  await context.addInitScript(() => {
+    localStorage.setItem('preferences.licenseAgreementAccepted', 'true');
+    localStorage.setItem('preferences.launchNoticeShown', 'true');
+    localStorage.setItem('consent.personalisedAds', 'false');
+    localStorage.setItem('adsPreview.interstitialLoad', 'hold');
+  });
+  const page = await context.newPage();
+  await page.addInitScript(pageProbe);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}/`);
+  await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
+  await page.getByRole('button', { name: 'Music', exact: true }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** Taps `opener` `taps` times, each time until `shown` is on screen, then closes it with Escape. */
+async function tapTimes(page, opener, shown) {
+  const times = [];
+  for (let i = 0; i < taps; i += 1) {
+    const measured = page.evaluate((selector) => window.__shownAfterTap(selector), shown);
+    await opener.click();
+    times.push(await measured);
+    await page.keyboard.press('Escape');
+    await page.locator(shown).waitFor({ state: 'detached' });
+  }
+  return times;
+}
+
+async function menuTaps(browser, origin) {
+  const { context, page } = await playerPage(browser, origin);
+  const ringtone = page.getByRole('button', { name: /^(Ringtone|Set as ringtone)$/ });
+  const ringtoneShown = (await ringtone.getAttribute('aria-haspopup')) === 'menu';
+  const rows = [
+    ['speed menu', page.getByRole('button', { name: /^Playback speed / }), '[role="menu"]'],
+    [
+      'sleep-timer sheet',
+      page.getByRole('button', { name: 'Sleep timer', exact: true }),
+      '[aria-labelledby="sleep-timer-heading"]',
+    ],
+  ];
+  if (ringtoneShown) rows.push(['ringtone menu', ringtone, '[role="menu"]']);
+  const results = [];
+  for (const [name, opener, shown] of rows) results.push([name, await tapTimes(page, opener, shown)]);
+  await context.close();
+  return results;
+}
+
+/** Long tasks during 60 s of playback with a track switch every 12 s. */
+async function playbackLongTasks(browser, origin) {
+  const { context, page } = await playerPage(browser, origin);
+  const start = await page.evaluate(() => performance.now());
+  const next = page.getByRole('button', { name: 'Next track', exact: true });
+  for (let i = 0; i < 5; i += 1) {
+    await page.waitForFunction((until) => performance.now() >= until, start + (i + 1) * 12_000, {
+      timeout: 120_000,
+      polling: 250,
+    });
+    await next.click();
+  }
+  await page.waitForFunction((until) => performance.now() >= until, start + 60_000, {
+    timeout: 120_000,
+    polling: 250,
+  });
+  const tasks = await page.evaluate(
+    (start) => window.__longTasks.filter(([at]) => at >= start).map(([, duration]) => duration),
+    start,
+  );
+  await context.close();
+  return tasks;
+}
+
+let failed = false;
+const verdict = (ok) => {
+  if (!ok) failed = true;
+  return ok ? 'ok' : 'OVER TARGET';
+};
+
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: [
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
+});
+const app = await serve(process.env.DIST_DIR ?? srcPath('dist'));
+try {
+  const menus = await menuTaps(browser, app.origin);
+  console.log(`\n(e) the player while a track plays, 4x CPU slowdown`);
+  console.log(`    tap to visible, ${taps} taps each (target p95 at most 150 ms)`);
+  for (const [name, times] of menus) {
+    const p95 = quantile(times, 0.95);
+    console.log(
+      `    ${name.padEnd(18)} median ${quantile(times, 0.5).toFixed(0).padStart(5)} ms, p95 ${p95.toFixed(0).padStart(5)} ms ${verdict(p95 <= 150)}`,
+    );
+  }
+  const tasks = await playbackLongTasks(browser, app.origin);
+  const list = tasks.length === 0 ? 'none' : tasks.map((d) => `${d.toFixed(0)} ms`).join(', ');
+  console.log(
+    `    long tasks over 50 ms in 60 s of playback with five track switches: ${list} ${verdict(tasks.length === 0)}`,
+  );
+} finally {
+  app.stop();
+  await browser.close();
+}
+if (failed) process.exitCode = 1;
