@@ -1,14 +1,16 @@
-// The player's responsiveness while a track plays, at 4x CPU slowdown, on the production build in dist/:
-// (e) tap to visible menu for the speed menu, the sleep-timer sheet and the ringtone menu (20 taps each,
-//     median and p95), and long tasks over 50 ms during 60 s of playback with five track switches.
-// BENCH_PARTS (shared with the other bench) limits the run: this script runs when it holds "e".
+// Taps at 4x CPU slowdown, on the production build in dist/:
+// (e) the player while a track plays: tap to visible menu for the speed menu, the sleep-timer sheet and
+//     the ringtone menu (20 taps each, median and p95), and long tasks over 50 ms during 60 s of
+//     playback with five track switches;
+// (f) screen changes: tap on a card to the next screen shown, and the tap's own event task.
+// BENCH_PARTS (shared with the other bench) limits the run to the parts it names.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium-path.mjs';
 
-const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d,e').split(','));
-if (!parts.has('e')) process.exit(0);
+const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d,e,f').split(','));
+if (!parts.has('e') && !parts.has('f')) process.exit(0);
 
 const taps = 20;
 const srcPath = (path) => new URL(`../${path}`, import.meta.url).pathname;
@@ -67,7 +69,7 @@ function pageProbe() {
     });
 }
 
-async function playerPage(browser, origin) {
+async function appPage(browser, origin) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -89,6 +91,11 @@ async function playerPage(browser, origin) {
   await page.addInitScript(pageProbe);
   const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/`);
+  return { context, page, cdp };
+}
+
+async function playerPage(browser, origin) {
+  const { context, page, cdp } = await appPage(browser, origin);
   await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
   await page.getByRole('button', { name: 'Music', exact: true }).click();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -153,6 +160,67 @@ async function playbackLongTasks(browser, origin) {
   return tasks;
 }
 
+/**
+ * (f) From a tap on a card (or the About action) to the first frame that shows the next screen's
+ * title, and the longest event task of the tap, each screen opened five times from a fresh start.
+ */
+const screenChanges = [
+  ['a dashboard', [], 'Lagu Lirae Dovan', 'Lagu Lirae Dovan'],
+  ['the music player', ['Lagu Lirae Dovan'], 'Music', 'Music'],
+  ['a podcast screen', ['Lagu Lirae Dovan'], 'Music & Lyrics', 'Music & Lyrics'],
+  ['a custom page', ['Tata Cara Wudhu Dan Sholat'], 'Tata Cara Wudhu', 'Tata Cara Wudhu'],
+  ['About', [], 'About', 'About'],
+];
+
+async function screenChangeTimes(browser, origin) {
+  const rows = [];
+  for (const [name, path, card, title] of screenChanges) {
+    const shown = [];
+    const tasks = [];
+    for (let i = 0; i < 5; i += 1) {
+      const { context, page, cdp } = await appPage(browser, origin);
+      await page.evaluate(() => {
+        window.__events = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (entry.name === 'click' || entry.name === 'pointerup' || entry.name === 'pointerdown')
+              window.__events.push(entry.processingEnd - entry.processingStart);
+          }
+        }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+      });
+      for (const step of path) {
+        await page.getByRole('button', { name: step, exact: true }).click();
+        await page.getByRole('heading', { name: step, level: 1 }).waitFor();
+      }
+      await page.getByRole('button', { name: card, exact: true }).waitFor();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const heading = `h1`;
+      const measured = page.evaluate(
+        ([selector, title]) =>
+          new Promise((done) => {
+            const check = () => {
+              const found = [...document.querySelectorAll(selector)].find(
+                (element) => element.textContent === title && !element.closest('[inert]'),
+              );
+              if (found && found.getBoundingClientRect().height > 0)
+                done(performance.now() - window.__lastTap);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+        [heading, title],
+      );
+      await page.getByRole('button', { name: card, exact: true }).click();
+      shown.push(await measured);
+      await page.waitForFunction(() => window.__events !== undefined);
+      tasks.push(Math.max(0, ...(await page.evaluate(() => window.__events))));
+      await context.close();
+    }
+    rows.push([name, shown, tasks]);
+  }
+  return rows;
+}
+
 let failed = false;
 const verdict = (ok) => {
   if (!ok) failed = true;
@@ -172,20 +240,33 @@ const browser = await chromium.launch({
 });
 const app = await serve(process.env.DIST_DIR ?? srcPath('dist'));
 try {
-  const menus = await menuTaps(browser, app.origin);
-  console.log(`\n(e) the player while a track plays, 4x CPU slowdown`);
-  console.log(`    tap to visible, ${taps} taps each (target p95 at most 150 ms)`);
-  for (const [name, times] of menus) {
-    const p95 = quantile(times, 0.95);
+  if (parts.has('e')) {
+    const menus = await menuTaps(browser, app.origin);
+    console.log(`\n(e) the player while a track plays, 4x CPU slowdown`);
+    console.log(`    tap to visible, ${taps} taps each (target p95 at most 150 ms)`);
+    for (const [name, times] of menus) {
+      const p95 = quantile(times, 0.95);
+      console.log(
+        `    ${name.padEnd(18)} median ${quantile(times, 0.5).toFixed(0).padStart(5)} ms, p95 ${p95.toFixed(0).padStart(5)} ms ${verdict(p95 <= 150)}`,
+      );
+    }
+    const tasks = await playbackLongTasks(browser, app.origin);
+    const list = tasks.length === 0 ? 'none' : tasks.map((d) => `${d.toFixed(0)} ms`).join(', ');
     console.log(
-      `    ${name.padEnd(18)} median ${quantile(times, 0.5).toFixed(0).padStart(5)} ms, p95 ${p95.toFixed(0).padStart(5)} ms ${verdict(p95 <= 150)}`,
+      `    long tasks over 50 ms in 60 s of playback with five track switches: ${list} ${verdict(tasks.length === 0)}`,
     );
   }
-  const tasks = await playbackLongTasks(browser, app.origin);
-  const list = tasks.length === 0 ? 'none' : tasks.map((d) => `${d.toFixed(0)} ms`).join(', ');
-  console.log(
-    `    long tasks over 50 ms in 60 s of playback with five track switches: ${list} ${verdict(tasks.length === 0)}`,
-  );
+  if (parts.has('f')) {
+    const rows = await screenChangeTimes(browser, app.origin);
+    console.log(`\n(f) screen changes, 4x CPU slowdown, median of 5 fresh starts`);
+    console.log(`    (targets: next screen shown within 300 ms, the tap's event task under 100 ms)`);
+    for (const [name, shown, tasks] of rows) {
+      const [s, t] = [quantile(shown, 0.5), quantile(tasks, 0.5)];
+      console.log(
+        `    ${name.padEnd(18)} shown ${s.toFixed(0).padStart(5)} ms ${verdict(s <= 300)}, event task ${t.toFixed(0).padStart(4)} ms ${verdict(t < 100)}`,
+      );
+    }
+  }
 } finally {
   app.stop();
   await browser.close();
