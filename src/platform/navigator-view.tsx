@@ -237,7 +237,3 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
 export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
 }
-
-export function RouteProvider({ route, children }: { route: Route; children?: ReactNode }) {
-  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
-}
