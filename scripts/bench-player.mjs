@@ -4,47 +4,14 @@
 //     playback with five track switches;
 // (f) screen changes: tap on a card to the next screen shown, and the tap's own event task.
 // BENCH_PARTS (shared with the other bench) limits the run to the parts it names.
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium-path.mjs';
+import { freshPage, launchChromium, serve, srcPath } from './bench-kit.mjs';
 
 const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d,e,f').split(','));
 if (!parts.has('e') && !parts.has('f')) process.exit(0);
 
 const taps = 20;
-const srcPath = (path) => new URL(`../${path}`, import.meta.url).pathname;
 const sorted = (values) => [...values].sort((a, b) => a - b);
 const quantile = (values, q) => sorted(values)[Math.min(values.length - 1, Math.ceil(q * values.length) - 1)];
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function serve(dist) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [srcPath('server/serve.mjs')], {
-    env: { ...process.env, PORT: String(port), DIST_DIR: dist },
-    stdio: 'ignore',
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return { origin, stop: () => child.kill() };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  child.kill();
-  throw new Error(`The server for ${dist} did not start`);
-}
 
 /**
  * In the page: the time of every tap, the first frame in which a watched element is on screen, and
@@ -70,26 +37,8 @@ function pageProbe() {
 }
 
 async function appPage(browser, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
-  await context.addInitScript(() => {
-    localStorage.setItem('preferences.licenseAgreementAccepted', 'true');
-    localStorage.setItem('preferences.launchNoticeShown', 'true');
-    localStorage.setItem('consent.personalisedAds', 'false');
-    localStorage.setItem('adsPreview.interstitialLoad', 'hold');
-  });
-  const page = await context.newPage();
+  const { context, page, cdp } = await freshPage(browser);
   await page.addInitScript(pageProbe);
-  const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/`);
   return { context, page, cdp };
 }
@@ -227,17 +176,7 @@ const verdict = (ok) => {
   return ok ? 'ok' : 'OVER TARGET';
 };
 
-const browser = await chromium.launch({
-  executablePath: findChromium() ?? undefined,
-  args: [
-    '--autoplay-policy=no-user-gesture-required',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ],
-});
+const browser = await launchChromium();
 const app = await serve(process.env.DIST_DIR ?? srcPath('dist'));
 try {
   if (parts.has('e')) {
