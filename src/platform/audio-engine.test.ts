@@ -119,8 +119,10 @@ describe.each(engines)('%s engine', (_, create) => {
     );
   }
 
-  async function visit(loop: LoopMode, shuffle: boolean, steps: number, direction: 'next' | 'previous') {
-    const { engine, ready } = create();
+  /** Four items loaded at item 0, with the loop mode and shuffle set and the order [0, 3, 1, 2] drawn. */
+  async function loaded(loop: LoopMode, shuffle: boolean) {
+    const fixture = create();
+    const { engine, ready } = fixture;
     const loading = engine.load(playlist(4));
     ready();
     await loading;
@@ -128,6 +130,11 @@ describe.each(engines)('%s engine', (_, create) => {
     await engine.setShuffleModeEnabled(shuffle);
     await engine.shuffle();
     expect(engine.shuffleIndices).toEqual([0, 3, 1, 2]);
+    return fixture;
+  }
+
+  async function visit(loop: LoopMode, shuffle: boolean, steps: number, direction: 'next' | 'previous') {
+    const { engine, ready } = await loaded(loop, shuffle);
     const visited = [engine.currentIndex];
     for (let i = 0; i < steps; i++) {
       const moving = direction === 'next' ? engine.seekToNext() : engine.seekToPrevious();
@@ -162,13 +169,7 @@ describe.each(engines)('%s engine', (_, create) => {
   ])(
     'loop %s, shuffle %s: items played to their end visit %j, then it %s',
     async (loop, shuffle, expected, after) => {
-      const { engine, ready, sound, end } = create();
-      const loading = engine.load(playlist(4));
-      ready();
-      await loading;
-      await engine.setLoopMode(loop);
-      await engine.setShuffleModeEnabled(shuffle);
-      await engine.shuffle();
+      const { engine, ready, sound, end } = await loaded(loop, shuffle);
       const playing = engine.play();
       sound();
       await playing;
