@@ -51,8 +51,6 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
   protected endOfList = false;
   protected readonly artworkLoader = new ArtworkLoader();
   private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
-  private lastQueue: { readonly seen: readonly MediaItem[]; readonly copy: readonly MediaItem[] } | null =
-    null;
 
   constructor(playerKey: string, routeState: RouteStateCubit, playerType: AudioPlayerType) {
     super(AudioPlayerState.initial());
@@ -301,7 +299,7 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
 
   private followMediaState({ currentItem, queue, playbackState }: PlayerStreamsSnapshot): void {
     if (!currentItem) return;
-    // The first item with that id; the handler edits its queue list in place, so the state keeps a copy.
+    // The first item with that id.
     const index = queue.findIndex((item) => item.id === currentItem.id);
     this.emit(
       this.state.copyWith({
@@ -309,25 +307,11 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
         selectedItem: currentItem,
         playingIndex: index,
         selectedIndex: index,
-        queue: this.queueCopy(queue),
+        // The handler's own list: a new one only when the queue changes, so the playlist redraws then only.
+        queue,
         processingState: playbackState.processingState,
       }),
     );
-  }
-
-  /**
-   * The state's copy of the handler's queue. While the handler's list holds the very same items the
-   * copy stays the same list object: the playlist rebuilds on a new one, and a new playback state is
-   * no reason to redraw it.
-   */
-  private queueCopy(queue: readonly MediaItem[]): readonly MediaItem[] {
-    const last = this.lastQueue;
-    if (last && last.seen.length === queue.length && queue.every((item, i) => item === last.seen[i])) {
-      return last.copy;
-    }
-    const copy = [...queue];
-    this.lastQueue = { seen: [...queue], copy };
-    return copy;
   }
 
   private onHandlerError(event: PlayerMessage): void {
