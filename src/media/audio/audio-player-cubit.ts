@@ -28,6 +28,8 @@ const loopOfRepeat: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', al
 const logError = logFailure('Error');
 
 type SubscriptionKind = 'mediaState' | 'route' | 'playing' | 'duration' | 'position' | 'error' | 'artwork';
+/** The kinds the holder keeps itself; the artwork pipeline keeps its own. */
+type HeldKind = Exclude<SubscriptionKind, 'artwork'>;
 
 /**
  * The state holder behind every player screen: starts, joins and commands the one handler that plays
@@ -40,9 +42,7 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
   protected handlerHolder: AudioHandlerHolder | null = null;
   protected endOfList = false;
   /** Released by `close` with everything else the holder owns. */
-  private readonly subscriptions = this.disposables.add(
-    new DisposableMap<Exclude<SubscriptionKind, 'artwork'>, Subscription>(),
-  );
+  private readonly subscriptions = this.disposables.add(new DisposableMap<HeldKind, Subscription>());
   protected readonly artwork = this.disposables.add(new ArtworkPipeline(this, () => this.heldHandler));
 
   constructor(playerKey: string, routeState: RouteStateCubit, playerType: AudioPlayerType) {
@@ -76,7 +76,7 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
    * Keeps `subscription` as the one of its kind, cancelling the one it replaces; after close it is
    * cancelled at once, so steps that finish late leave no listener behind.
    */
-  protected hold(kind: Exclude<SubscriptionKind, 'artwork'>, subscription: Subscription | null): void {
+  protected hold(kind: HeldKind, subscription: Subscription | null): void {
     this.subscriptions.delete(kind);
     if (subscription) this.subscriptions.set(kind, subscription);
   }
