@@ -42,7 +42,8 @@ export function logFailure(label: string): (error: unknown) => void {
   return (error) => developerLog(`${label}: ${String(error)}`);
 }
 
-const logError = logFailure('Error');
+/** The handlers' own line for a failed step: "Error: " and the error. */
+export const logError = logFailure('Error');
 
 type SessionSubscription = 'currentIndex' | 'sequence' | 'playbackEvent' | 'playerError';
 

@@ -434,6 +434,14 @@ describe('commands', () => {
     expect(cubit.state).toBe(before);
   });
 
+  it('a command the engine refuses, which nobody waits for, leaves its failure in the developer log', async () => {
+    const { cubit } = await playing();
+    cubit.setSpeed(0);
+    await flush();
+    expect(cubit.state.speed).toBe(0);
+    expect(log).toHaveBeenCalledWith('Error: RangeError: Speed 0 is not a positive number');
+  });
+
   it('skipToItem outside the queue is ignored by the handler', async () => {
     const { cubit, engine } = await playing();
     await cubit.skipToItem(3);

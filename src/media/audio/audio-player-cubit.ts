@@ -6,7 +6,7 @@ import type { RouteStateCubit } from '../../screens/app-root/route-state';
 import { Cubit } from '../../state/cubit';
 import { DisposableMap } from '../../state/disposable-store';
 import { ActivePlayerStatus } from './active-player-status';
-import { type AppAudioHandler, logFailure } from './app-audio-handler';
+import { type AppAudioHandler, logError, logFailure } from './app-audio-handler';
 import { ArtworkPipeline } from './artwork-pipeline';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import { AudioPlayerState } from './audio-player-state';
@@ -24,8 +24,6 @@ export interface PlayerStreamsSnapshot {
 }
 
 const loopOfRepeat: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
-
-const logError = logFailure('Error');
 
 type SubscriptionKind = 'mediaState' | 'route' | 'playing' | 'duration' | 'position' | 'error' | 'artwork';
 /** The kinds the holder keeps itself; the artwork pipeline keeps its own. */

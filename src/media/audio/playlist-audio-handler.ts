@@ -2,11 +2,9 @@ import { platform } from '../../platform';
 import { type AudioEngineError, cachingSource, plainSource } from '../../platform/audio-engine';
 import type { MediaItem } from '../../platform/background-audio';
 import type { RouteStateCubit } from '../../screens/app-root/route-state';
-import { AppAudioHandler, isEngineFailure, logFailure } from './app-audio-handler';
+import { AppAudioHandler, isEngineFailure, logError } from './app-audio-handler';
 import { AudioPlayerType } from './audio-player-type';
 import { PlayerMessage } from './player-message';
-
-const logError = logFailure('Error');
 
 /** Plays the configured tracks of the audio player screen. */
 export class PlaylistAudioHandler extends AppAudioHandler {
