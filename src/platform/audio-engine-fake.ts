@@ -7,7 +7,6 @@ import {
   engineErrorCodes,
   type LoadOptions,
   type Millis,
-  relativeIndex,
 } from './audio-engine';
 import { AudioEngineBase, type EngineClock, systemClock } from './audio-engine-base';
 
@@ -243,24 +242,20 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
     return null;
   }
 
-  private itemEnded(): void {
-    const current = this.currentIndex;
-    const next =
-      this.loopMode === 'one' ? current : relativeIndex(current, 1, this.loopMode, this.playOrder());
-    if (next !== null && next === current) {
-      this.current = 0;
-      this.emitPosition(0);
-      this.emitEvent();
-    } else if (next !== null) {
-      this.openItem(next, 0);
-    } else {
-      this.playRequested = false;
-      this.setPlaying(false);
-      this.setProcessing('completed');
-      this.updateTimer();
-      this.emitPosition(this.position);
-      this.emitEvent();
-    }
+  protected restartItem(): void {
+    this.current = 0;
+  }
+
+  protected startNextItem(index: number): void {
+    this.openItem(index, 0);
+  }
+
+  protected withdrawPlay(): void {
+    this.playRequested = false;
+  }
+
+  protected stopClock(): void {
+    this.updateTimer();
   }
 
   private fail(error: AudioEngineError): void {

@@ -1,4 +1,4 @@
-import type { ReplaySubject } from 'rxjs';
+import type { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AudioEngineError } from '../../platform/audio-engine';
 import { MediaItem } from '../../platform/background-audio';
@@ -64,7 +64,7 @@ async function playing(
 
 function observed(handler: AppAudioHandler): boolean {
   return (
-    handler.queue.observed ||
+    (handler.queue as BehaviorSubject<unknown>).observed ||
     handler.mediaItem.observed ||
     handler.playbackState.observed ||
     (handler.errorEvents as ReplaySubject<unknown>).observed
@@ -314,12 +314,13 @@ describe('following the handler', () => {
     expect(cubit.state.playingItem?.title).toBe('x');
   });
 
-  it('takes a copy of the queue, so in-place edits of the handler still reach the screen', async () => {
+  it('an edit of the handler queue reaches the screen as a new list, the one before untouched', async () => {
     const { cubit, handler } = await playing();
     const before = cubit.state.queue;
     await handler.addItem(new MediaItem({ id: 'https://example.test/x.mp3', title: 'x' }));
     await flush();
     expect(before).toHaveLength(3);
+    expect(cubit.state.queue).not.toBe(before);
     expect(cubit.state.queue.map((i) => i.title)).toEqual(['Track 0', 'Track 1', 'Track 2', 'x']);
   });
 
@@ -431,6 +432,14 @@ describe('commands', () => {
     const before = cubit.state;
     await expect(cubit.selectItem(3)).rejects.toThrow(RangeError);
     expect(cubit.state).toBe(before);
+  });
+
+  it('a command the engine refuses, which nobody waits for, leaves its failure in the developer log', async () => {
+    const { cubit } = await playing();
+    cubit.setSpeed(0);
+    await flush();
+    expect(cubit.state.speed).toBe(0);
+    expect(log).toHaveBeenCalledWith('Error: RangeError: Speed 0 is not a positive number');
   });
 
   it('skipToItem outside the queue is ignored by the handler', async () => {
