@@ -1,14 +1,11 @@
 // Serves the production build on 127.0.0.1 and prints the address to open.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpathSync } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { feedUrlsFrom } from '../src/app/generated/feed-settings.mjs';
+import send from 'send';
 import { createFeedRelay, RELAY_PATH } from './feed-relay.mjs';
-
-const root = resolve(process.env.DIST_DIR ?? 'dist');
-const host = '127.0.0.1';
-const port = Number(process.env.PORT ?? 4173);
+import { appPolicy, customPagePolicy, readHosting } from './hosting.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +14,7 @@ const types = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -28,6 +26,25 @@ const types = {
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
   '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Text the build wrote compressed copies of (scripts/precompress.mjs). */
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.xml',
+]);
+
+/** Sent with every answer. */
+const commonHeaders = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
 };
 
 /** Maps a request path into the build folder; null when it would leave it. */
@@ -43,6 +60,17 @@ export function resolveInRoot(rootDir, urlPath) {
   return full === rootDir || full.startsWith(rootDir + sep) ? full : null;
 }
 
+/** The request's path, or null for a target that is no path of this origin (`//[`, `//host/x`). */
+export function targetPath(rawUrl) {
+  const base = 'http://serve.invalid';
+  try {
+    const url = new URL(rawUrl ?? '/', base);
+    return url.origin === base && (rawUrl ?? '/').startsWith('/') ? url.pathname : null;
+  } catch {
+    return null;
+  }
+}
+
 function cacheControl(path) {
   if (path.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(path))
     return 'public, max-age=31536000, immutable';
@@ -50,86 +78,163 @@ function cacheControl(path) {
   return 'no-cache';
 }
 
-async function fileAt(path) {
-  try {
-    const info = await stat(path);
-    return info.isFile() ? { path, size: info.size } : null;
-  } catch {
-    return null;
+/** The encodings the client takes, best first: brotli, then gzip (a q of 0 refuses one). */
+function acceptedEncodings(header) {
+  const taken = new Set();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (q === undefined || Number(q) > 0) taken.add(name);
   }
-}
-
-async function handle(req, res, relay) {
-  const url = new URL(req.url ?? '/', `http://${host}`);
-  if (url.pathname === RELAY_PATH) {
-    await relay(req, res);
-    return;
-  }
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { allow: 'GET, HEAD' }).end();
-    return;
-  }
-  const target = resolveInRoot(root, url.pathname);
-  if (!target) {
-    res.writeHead(400).end();
-    return;
-  }
-  let file = await fileAt(target);
-  if (!file && !extname(url.pathname)) file = await fileAt(join(root, 'index.html'));
-  if (!file) file = url.pathname.endsWith('/') ? await fileAt(join(target, 'index.html')) : null;
-  if (!file) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
-    return;
-  }
-  const headers = {
-    'content-type': types[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-    'cache-control': cacheControl(file.path),
-    'x-content-type-options': 'nosniff',
-    'accept-ranges': 'bytes',
-  };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (range && (range[1] || range[2])) {
-    const start = range[1] ? Number(range[1]) : Math.max(0, file.size - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), file.size - 1) : file.size - 1;
-    if (start > end || start >= file.size) {
-      res.writeHead(416, { 'content-range': `bytes */${file.size}` }).end();
-      return;
-    }
-    res.writeHead(206, {
-      ...headers,
-      'content-range': `bytes ${start}-${end}/${file.size}`,
-      'content-length': end - start + 1,
-    });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file.path, { start, end }).pipe(res);
-    return;
-  }
-  res.writeHead(200, { ...headers, 'content-length': file.size });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file.path).pipe(res);
+  return [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ].filter(([name]) => taken.has(name));
 }
 
 /**
- * The settings the build saw: `vite build` reads the VITE_* variables from the environment and from the
- * .env files of its mode, so the server reads both the same way.
+ * Serves the build in `root`. Files are streamed by `send`, which answers conditional and range
+ * requests and closes each file when its response ends, however it ends.
  */
-async function buildEnv() {
+export function createStaticHandler(root, { appPolicy: policy }) {
+  const rootDir = resolve(root);
+  let realRoot = rootDir;
   try {
-    const { loadEnv } = await import('vite');
-    return { ...process.env, ...loadEnv('production', process.cwd(), 'VITE_') };
+    realRoot = realpathSync(rootDir);
   } catch {
-    return process.env;
+    // A build folder that appears later is looked up by its name.
   }
+
+  /** The file at `path` if it is one and, symlinks resolved, lies inside the build folder. */
+  async function fileInRoot(path) {
+    try {
+      const real = await realpath(path);
+      if (!real.startsWith(realRoot + sep)) return null;
+      return (await stat(real)).isFile() ? real : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function locate(pathname) {
+    const target = resolveInRoot(rootDir, pathname);
+    if (target === null) return { status: 400 };
+    // Nothing under a dotted name: Vite's manifests, the server's own record.
+    if (
+      decodeURIComponent(pathname)
+        .split('/')
+        .some((segment) => segment.startsWith('.'))
+    )
+      return { status: 404 };
+    const path = pathname.endsWith('/') ? join(target, 'index.html') : target;
+    const file = await fileInRoot(path);
+    if (file !== null) return { file, page: pathname };
+    if (!extname(pathname)) {
+      const index = await fileInRoot(join(rootDir, 'index.html'));
+      if (index !== null) return { file: index, page: '/index.html' };
+    }
+    return { status: 404 };
+  }
+
+  function headersFor(file, page, encoding) {
+    const ext = extname(file).toLowerCase();
+    const headers = {
+      ...commonHeaders,
+      'content-type': types[ext] ?? 'application/octet-stream',
+      'cache-control': cacheControl(file),
+    };
+    if (compressible.has(ext)) headers.vary = 'Accept-Encoding';
+    if (encoding) headers['content-encoding'] = encoding;
+    if (ext === '.html') {
+      headers['content-security-policy'] = page.startsWith('/downloaded_assets/') ? customPagePolicy : policy;
+    }
+    return headers;
+  }
+
+  return async function serveStatic(req, res, pathname) {
+    const found = await locate(pathname);
+    if (!found.file) {
+      plain(res, found.status);
+      return;
+    }
+    let served = found.file;
+    let encoding = null;
+    // A range is of the file itself; a compressed copy is sent whole.
+    if (compressible.has(extname(found.file).toLowerCase()) && !req.headers.range) {
+      for (const [name, suffix] of acceptedEncodings(req.headers['accept-encoding'])) {
+        const copy = await fileInRoot(found.file + suffix);
+        if (copy !== null) {
+          served = copy;
+          encoding = name;
+          break;
+        }
+      }
+    }
+    const headers = headersFor(found.file, found.page, encoding);
+    send(req, served, {
+      dotfiles: 'allow',
+      index: false,
+      etag: true,
+      lastModified: true,
+      cacheControl: false,
+      acceptRanges: encoding === null,
+    })
+      .on('headers', (response) => {
+        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+      })
+      .on('stream', (stream) => {
+        // A file cut short under the stream ends it early; the client must not wait for the rest.
+        stream.on('end', () => {
+          if (stream.bytesRead < Number(res.getHeader('content-length'))) res.destroy();
+        });
+      })
+      .on('error', (error) => {
+        // The file went between the look and the read (a redeploy), or the disk failed mid-stream.
+        if (res.headersSent) res.destroy();
+        else plain(res, error.status ?? 500);
+      })
+      .pipe(res);
+  };
 }
 
-export async function startServer() {
-  const relay = createFeedRelay({ allowedUrls: feedUrlsFrom(await buildEnv()) });
-  const server = createServer((req, res) => {
-    handle(req, res, relay).catch(() => {
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+const statusTexts = { 400: 'Bad request', 404: 'Not found', 405: 'Method not allowed' };
+
+function plain(res, status) {
+  res
+    .writeHead(status, { ...commonHeaders, 'content-type': 'text/plain; charset=utf-8' })
+    .end(`${statusTexts[status] ?? 'Error'}\n`);
+}
+
+/** The app's request handler: the feed relay and the build in `root`. */
+export function createAppHandler(root, { relay, hosting = readHosting(root) } = {}) {
+  const feedRelay = relay ?? createFeedRelay({ allowedUrls: hosting.feedUrls });
+  const serveStatic = createStaticHandler(root, { appPolicy: appPolicy(hosting) });
+  return function handle(req, res) {
+    const pathname = targetPath(req.url);
+    if (pathname === null) {
+      plain(res, 400);
+      return;
+    }
+    let answered;
+    if (pathname === RELAY_PATH) answered = feedRelay(req, res);
+    else if (req.method === 'GET' || req.method === 'HEAD') answered = serveStatic(req, res, pathname);
+    else {
+      res.setHeader('allow', 'GET, HEAD');
+      plain(res, 405);
+      return;
+    }
+    answered.catch(() => {
+      if (!res.headersSent) plain(res, 500);
+      else res.destroy();
     });
-  });
+  };
+}
+
+export function startServer() {
+  const root = resolve(process.env.DIST_DIR ?? 'dist');
+  const host = '127.0.0.1';
+  const port = Number(process.env.PORT ?? 4173);
+  const server = createServer(createAppHandler(root));
   server.listen(port, host, () => {
     console.log(`Lirae Dovan is running at http://${host}:${port}/`);
   });
