@@ -163,6 +163,26 @@ describe('createWebFileCache', () => {
     expect(await cache.getFileFromCache(feed)).toBeNull();
   });
 
+  it('stores a download only once the caller accepts it, and keeps the earlier copy otherwise', async () => {
+    let body = '<rss>first</rss>';
+    const { cache } = setup(() => new Response(body));
+    const seen: string[] = [];
+    await cache.downloadFile(feed, { accept: (file) => seen.push(text(file)) });
+    body = '<html>not a feed</html>';
+    const refusal = new Error('not a feed');
+    await expect(
+      cache.downloadFile(feed, {
+        accept: async (file) => {
+          seen.push(text(file));
+          throw refusal;
+        },
+      }),
+    ).rejects.toBe(refusal);
+    expect(seen).toEqual(['<rss>first</rss>', '<html>not a feed</html>']);
+    const stored = await cache.getFileFromCache(feed);
+    expect(stored && text(stored)).toBe('<rss>first</rss>');
+  });
+
   it('gives up on a host that does not answer in time', async () => {
     const { cache, calls } = setup(() => 'hang', { timeoutMs: 20 });
     await expect(cache.downloadFile(feed)).rejects.toBeInstanceOf(DownloadTimeoutError);

@@ -1,6 +1,7 @@
 import {
   type CachedFile,
   DownloadConnectionError,
+  type DownloadOptions,
   DownloadTimeoutError,
   DownloadTooLargeError,
   type FileCache,
@@ -185,7 +186,7 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
   }
 
   return {
-    async downloadFile(url) {
+    async downloadFile(url, options?: DownloadOptions) {
       const parsed = new URL(url);
       if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
         throw new TypeError(`Unsupported address scheme ${parsed.protocol}`);
@@ -207,6 +208,7 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
         contentType: result.response.headers.get('content-type'),
         storedAt: now(),
       };
+      await options?.accept?.(file);
       await store(file);
       return file;
     },
