@@ -54,7 +54,7 @@ export function appPolicy({ connectOrigins }) {
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
     "media-src 'self' data: blob: https:",
-    `connect-src 'self' ${[...connectOrigins, 'https:'].join(' ')}`,
+    `connect-src 'self' blob: data: ${[...connectOrigins, 'https:'].join(' ')}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
     "frame-src 'self'",
@@ -66,5 +66,5 @@ export function appPolicy({ connectOrigins }) {
   ].join('; ');
 }
 
-/** The web view's own policy for its pages, with framing left to the app alone. */
+/** The web view's own policy for the pages it shows, which only the app may frame. */
 export const customPagePolicy = `${webViewPagePolicy}; frame-ancestors 'self'`;

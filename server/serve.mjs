@@ -128,15 +128,15 @@ export function createStaticHandler(root, { appPolicy: policy }) {
       return { status: 404 };
     const path = pathname.endsWith('/') ? join(target, 'index.html') : target;
     const file = await fileInRoot(path);
-    if (file !== null) return { file, page: pathname };
+    if (file !== null) return { file };
     if (!extname(pathname)) {
       const index = await fileInRoot(join(rootDir, 'index.html'));
-      if (index !== null) return { file: index, page: '/index.html' };
+      if (index !== null) return { file: index };
     }
     return { status: 404 };
   }
 
-  function headersFor(file, page, encoding) {
+  function headersFor(file, encoding) {
     const ext = extname(file).toLowerCase();
     const headers = {
       ...commonHeaders,
@@ -145,9 +145,9 @@ export function createStaticHandler(root, { appPolicy: policy }) {
     };
     if (compressible.has(ext)) headers.vary = 'Accept-Encoding';
     if (encoding) headers['content-encoding'] = encoding;
-    if (ext === '.html') {
-      headers['content-security-policy'] = page.startsWith('/downloaded_assets/') ? customPagePolicy : policy;
-    }
+    // The app is the one page that runs; every other page of the build is shown by its web view.
+    if (ext === '.html')
+      headers['content-security-policy'] = file === join(realRoot, 'index.html') ? policy : customPagePolicy;
     return headers;
   }
 
@@ -170,7 +170,7 @@ export function createStaticHandler(root, { appPolicy: policy }) {
         }
       }
     }
-    const headers = headersFor(found.file, found.page, encoding);
+    const headers = headersFor(found.file, encoding);
     send(req, served, {
       dotfiles: 'allow',
       index: false,

@@ -61,6 +61,7 @@ beforeAll(async () => {
   put('assets/index-AbCd1234.js', script);
   put('assets/index-AbCd1234.js.gz', gzipSync(script));
   put('downloaded_assets/custompage_1/index.html', page);
+  put('assets/error_page.html', page);
   put('.vite/manifest.json', '{}');
   put('packages/big.mp3', big);
   writeFileSync(join(site.work, 'secret.txt'), 'outside');
@@ -131,7 +132,7 @@ describe('static files', () => {
     expect((await plainGet('/', { 'if-none-match': headers.etag })).statusCode).toBe(200);
   });
 
-  it('sends the app policy with the app and the web view policy with custom pages', async () => {
+  it('sends the app policy with the app and the web view policy with every other page', async () => {
     const app = await ask('/');
     expect(Object.fromEntries(app.headers)).toMatchObject({
       'content-security-policy': appPolicy(hosting),
@@ -140,8 +141,11 @@ describe('static files', () => {
     });
     expect(app.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
     expect(app.headers.get('content-security-policy')).toContain('https://reports.example');
-    const custom = await ask('/downloaded_assets/custompage_1/index.html');
-    expect(custom.headers.get('content-security-policy')).toBe(customPagePolicy);
+    for (const path of ['/downloaded_assets/custompage_1/index.html', '/assets/error_page.html']) {
+      const custom = await ask(path);
+      expect(custom.headers.get('content-security-policy')).toBe(customPagePolicy);
+    }
+    expect((await ask('/podcast')).headers.get('content-security-policy')).toBe(appPolicy(hosting));
   });
 
   it('answers ranges of a file', async () => {
