@@ -1,8 +1,9 @@
 // Serves the production build on 127.0.0.1 and prints the address to open.
 import { realpathSync } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import fresh from 'fresh';
 import send from 'send';
 import { createFeedRelay, RELAY_PATH } from './feed-relay.mjs';
 import { appPolicy, customPagePolicy, readHosting } from './hosting.mjs';
@@ -40,6 +41,13 @@ const compressible = new Set([
   '.txt',
   '.xml',
 ]);
+
+/** Whole files up to this size are answered from memory once read; larger ones and ranges stream. */
+const memoryLimit = 256 * 1024;
+/** Request paths whose look-up is remembered. */
+const rememberedPaths = 2_000;
+/** Bytes of small files kept in memory, across redeploys. */
+const memoryBudget = 64 * 1024 * 1024;
 
 /** Sent with every answer. */
 const commonHeaders = {
@@ -151,41 +159,96 @@ export function createStaticHandler(root, { appPolicy: policy }) {
     return headers;
   }
 
-  return async function serveStatic(req, res, pathname) {
+  /** Finds what answers the request: the file, and its compressed copy where the client takes one. */
+  async function choose(req, pathname) {
     const found = await locate(pathname);
-    if (!found.file) {
-      plain(res, found.status);
-      return;
-    }
-    let served = found.file;
-    let encoding = null;
+    if (!found.file) return found;
+    const ext = extname(found.file).toLowerCase();
     // A range is of the file itself; a compressed copy is sent whole.
-    if (compressible.has(extname(found.file).toLowerCase()) && !req.headers.range) {
+    if (compressible.has(ext) && !req.headers.range) {
       for (const [name, suffix] of acceptedEncodings(req.headers['accept-encoding'])) {
         const copy = await fileInRoot(found.file + suffix);
-        if (copy !== null) {
-          served = copy;
-          encoding = name;
-          break;
-        }
+        if (copy !== null) return { served: copy, headers: headersFor(found.file, name), encoding: name };
       }
     }
-    const headers = headersFor(found.file, encoding);
-    send(req, served, {
+    return { served: found.file, headers: headersFor(found.file, null), encoding: null };
+  }
+
+  /** Small files by their path, kept while a stat finds them unchanged. */
+  const contents = new Map();
+  /** Look-ups by request path and accepted encodings. */
+  const choices = new Map();
+
+  let keptBytes = 0;
+
+  /** Oldest out first: paths without a file, or the new names of each redeploy, never grow it unbounded. */
+  function keepChoice(key, choice) {
+    if (choices.size >= rememberedPaths) choices.delete(choices.keys().next().value);
+    choices.set(key, choice);
+  }
+
+  function keepContent(path, entry) {
+    const drop = (name) => {
+      keptBytes -= contents.get(name)?.bytes.byteLength ?? 0;
+      contents.delete(name);
+    };
+    drop(path);
+    while (contents.size > 0 && keptBytes + entry.bytes.byteLength > memoryBudget)
+      drop(contents.keys().next().value);
+    contents.set(path, entry);
+    keptBytes += entry.bytes.byteLength;
+  }
+
+  /** The bytes of `path` if it is small and unchanged since it was read; reads it when it changed. */
+  async function smallFile(path) {
+    const info = await stat(path).catch(() => null);
+    if (info === null || info.size > memoryLimit) return null;
+    const known = contents.get(path);
+    const same = (a) => a.ino === info.ino && a.size === info.size && a.mtimeMs === info.mtimeMs;
+    if (known && same(known.info)) return known;
+    const bytes = await readFile(path).catch(() => null);
+    if (bytes === null || bytes.byteLength !== info.size) return null;
+    const entry = { info, bytes };
+    keepContent(path, entry);
+    return entry;
+  }
+
+  /** Answers from memory as `send` would from the file: validators, 304, HEAD. */
+  function answerFromMemory(req, res, choice, { info, bytes }) {
+    const validators = {
+      etag: `W/"${info.size.toString(16)}-${info.mtime.getTime().toString(16)}"`,
+      'last-modified': info.mtime.toUTCString(),
+    };
+    if (fresh(req.headers, validators)) {
+      const { 'content-type': _type, 'content-encoding': _encoding, ...rest } = choice.headers;
+      res.writeHead(304, { ...rest, ...validators }).end();
+      return;
+    }
+    res.writeHead(200, {
+      ...choice.headers,
+      ...validators,
+      'content-length': info.size,
+      ...(choice.encoding === null ? { 'accept-ranges': 'bytes' } : {}),
+    });
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+  }
+
+  function stream(req, res, choice) {
+    send(req, choice.served, {
       dotfiles: 'allow',
       index: false,
       etag: true,
       lastModified: true,
       cacheControl: false,
-      acceptRanges: encoding === null,
+      acceptRanges: choice.encoding === null,
     })
       .on('headers', (response) => {
-        for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
+        for (const [name, value] of Object.entries(choice.headers)) response.setHeader(name, value);
       })
-      .on('stream', (stream) => {
+      .on('stream', (readStream) => {
         // A file cut short under the stream ends it early; the client must not wait for the rest.
-        stream.on('end', () => {
-          if (stream.bytesRead < Number(res.getHeader('content-length'))) res.destroy();
+        readStream.on('end', () => {
+          if (readStream.bytesRead < Number(res.getHeader('content-length'))) res.destroy();
         });
       })
       .on('error', (error) => {
@@ -194,6 +257,25 @@ export function createStaticHandler(root, { appPolicy: policy }) {
         else plain(res, error.status ?? 500);
       })
       .pipe(res);
+  }
+
+  return async function serveStatic(req, res, pathname) {
+    // Ranges and preconditions are left to `send`, as is every file too large to keep.
+    const plainGet = !req.headers.range && !req.headers['if-match'] && !req.headers['if-unmodified-since'];
+    const key = `${acceptedEncodings(req.headers['accept-encoding']).join()}\0${pathname}`;
+    let choice = plainGet ? choices.get(key) : undefined;
+    let small = choice ? await smallFile(choice.served) : null;
+    if (!small) {
+      choice = await choose(req, pathname);
+      if (!choice.served) {
+        plain(res, choice.status);
+        return;
+      }
+      small = plainGet ? await smallFile(choice.served) : null;
+      if (small) keepChoice(key, choice);
+    }
+    if (small) answerFromMemory(req, res, choice, small);
+    else stream(req, res, choice);
   };
 }
 

@@ -148,6 +148,15 @@ describe('static files', () => {
     expect((await ask('/podcast')).headers.get('content-security-policy')).toBe(appPolicy(hosting));
   });
 
+  it('serves a file rewritten in place anew, and a HEAD without its body', async () => {
+    put('packages/notes.txt', 'first');
+    expect(await (await ask('/packages/notes.txt')).text()).toBe('first');
+    put('packages/notes.txt', 'second version');
+    expect(await (await ask('/packages/notes.txt')).text()).toBe('second version');
+    const head = await fetch(`${site.base}/packages/notes.txt`, { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-length'), await head.text()]).toEqual([200, '14', '']);
+  });
+
   it('answers ranges of a file', async () => {
     const response = await ask('/packages/big.mp3', { range: 'bytes=0-1' });
     expect([response.status, response.headers.get('content-range')]).toEqual([
