@@ -128,6 +128,11 @@ describe('createWebFileCache', () => {
       new DownloadConnectionError(feed),
     ],
     [
+      'a relay with too many clients waiting',
+      fromRelay('', { status: 503, headers: { [RELAY_FAILURE_HEADER]: 'busy', 'retry-after': '5' } }),
+      new DownloadConnectionError(feed),
+    ],
+    [
       'a relay refusing a large file',
       fromRelay('', { status: 502, headers: { [RELAY_FAILURE_HEADER]: 'too-large' } }),
       new DownloadTooLargeError(feed, 0),
