@@ -5,7 +5,8 @@ import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-const compressible = new Set([
+/** The text files that get compressed copies; the server offers those copies for exactly these. */
+export const compressible = new Set([
   '.html',
   '.js',
   '.mjs',

@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import fresh from 'fresh';
 import send from 'send';
+import { compressible } from '../scripts/precompress.mjs';
 import { createFeedRelay, RELAY_PATH } from './feed-relay.mjs';
 import { appPolicy, customPagePolicy, readHosting } from './hosting.mjs';
 
@@ -28,19 +29,6 @@ const types = {
   '.mp3': 'audio/mpeg',
   '.txt': 'text/plain; charset=utf-8',
 };
-
-/** Text the build wrote compressed copies of (scripts/precompress.mjs). */
-const compressible = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.txt',
-  '.xml',
-]);
 
 /** Whole files up to this size are answered from memory once read; larger ones and ranges stream. */
 const memoryLimit = 256 * 1024;
