@@ -137,7 +137,7 @@ export function createStaticHandler(root, { appPolicy: policy }) {
     const headers = {
       ...commonHeaders,
       'content-type': types[ext] ?? 'application/octet-stream',
-      'cache-control': cacheControl(file),
+      'cache-control': cacheControl(file.slice(realRoot.length)),
     };
     if (compressible.has(ext)) headers.vary = 'Accept-Encoding';
     if (encoding) headers['content-encoding'] = encoding;
