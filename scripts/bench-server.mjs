@@ -64,14 +64,24 @@ if (process.argv[2] === 'serve') {
   const [, , , kind, arg] = process.argv;
   const server = kind === 'memory' ? memoryServer(JSON.parse(arg)) : await appServer(arg);
   server.listen(0, '127.0.0.1', () => process.send?.({ port: server.address().port }));
+  // Memory is read after a full collection, so that garbage not yet collected is not counted as kept.
+  process.on('message', (message) => {
+    if (message !== 'gc') return;
+    globalThis.gc?.();
+    process.send?.('collected');
+  });
 } else {
   await main();
 }
 
 function startChild(kind, arg) {
-  const child = spawn(process.execPath, [new URL(import.meta.url).pathname, 'serve', kind, arg], {
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--expose-gc', new URL(import.meta.url).pathname, 'serve', kind, arg],
+    {
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    },
+  );
   return new Promise((done, fail) => {
     child.once('message', ({ port }) => done({ child, base: `http://127.0.0.1:${port}` }));
     child.once('exit', (code) => fail(new Error(`${kind} server exited with ${code}`)));
@@ -83,6 +93,14 @@ function stopChild({ child }) {
   return new Promise((done) => {
     child.once('exit', done);
     child.kill();
+  });
+}
+
+/** The child's descriptors and resident memory (MB) after a full collection. */
+function collected(child) {
+  return new Promise((done) => {
+    child.once('message', () => done(usage(child.pid)));
+    child.send('gc');
   });
 }
 
@@ -127,10 +145,11 @@ async function abandon(base, path, count, batch = 100) {
   }
 }
 
-async function settle(pid, baseline) {
+async function settle(child, baseline) {
   // Give the server the chance to close what it owes; report whatever is left after that.
-  for (let i = 0; i < 200 && usage(pid).fds > baseline; i += 1) await new Promise((r) => setTimeout(r, 10));
-  return usage(pid);
+  for (let i = 0; i < 200 && usage(child.pid).fds > baseline; i += 1)
+    await new Promise((r) => setTimeout(r, 10));
+  return collected(child);
 }
 
 /** A feed host that answers one feed of about a megabyte after a short wait, counting its fetches. */
@@ -150,7 +169,7 @@ async function feedServer() {
 
 async function relayRun(app, feedUrl, counter) {
   const pid = app.child.pid;
-  const before = usage(pid);
+  const before = await collected(app.child);
   let peak = before.rss;
   const sampler = setInterval(() => {
     peak = Math.max(peak, usage(pid).rss);
@@ -204,10 +223,11 @@ async function main() {
   }
   await stopChild(memory);
 
-  const pid = app.child.pid;
-  const before = usage(pid);
+  // One round first, so that what any first use allocates is in the starting figure.
+  await abandon(app.base, paths[1], 100);
+  const before = await settle(app.child, 0);
   await abandon(app.base, paths[1], 1000);
-  const after = await settle(pid, before.fds);
+  const after = await settle(app.child, before.fds);
 
   const relay = await relayRun(app, feedUrl, feed.counter);
   await stopChild(app);
