@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, sep } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appPolicy, customPagePolicy } from './hosting.mjs';
+import { appPolicy, customPagePolicy, HOSTING_FILE, readHosting } from './hosting.mjs';
 import { createAppHandler, resolveInRoot } from './serve.mjs';
 import { close, listen, openFds, rawStatus, until } from './test-servers.mjs';
 
@@ -182,6 +182,32 @@ function download(path, whileStreaming) {
     request.on('error', () => resolve(0));
   });
 }
+
+describe('hosting record', () => {
+  it('relays the feeds the build lists, whatever the environment, and no others', async () => {
+    // A loopback feed is listed but never reached: the relay refuses the address, not the request.
+    const listed = 'http://127.0.0.1:9/feed.xml';
+    put(HOSTING_FILE, JSON.stringify({ feedUrls: [listed], connectOrigins: ['https://reports.example'] }));
+    expect(readHosting(site.dist)).toEqual({
+      feedUrls: [listed],
+      connectOrigins: ['https://reports.example'],
+    });
+    const server = createServer(createAppHandler(site.dist));
+    const base = await listen(server);
+    try {
+      const relay = (url) => fetch(`${base}/feed-relay?url=${encodeURIComponent(url)}`);
+      const refused = await relay(listed);
+      expect([refused.status, refused.headers.get('x-feed-relay-failure')]).toEqual([502, 'not-allowed']);
+      expect((await relay('http://127.0.0.1:9/other.xml')).status).toBe(403);
+    } finally {
+      await close(server);
+    }
+  });
+
+  it('relays nothing for a build without a record', () => {
+    expect(readHosting(site.work)).toEqual({ feedUrls: [], connectOrigins: [] });
+  });
+});
 
 describe('descriptors and stream errors', () => {
   it('closes the file of every download the client abandons', async () => {
