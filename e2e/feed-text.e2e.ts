@@ -40,7 +40,19 @@ async function insertRaw(page: Page, parts: readonly string[]): Promise<void> {
 
 const vectorNamed = (name: string) => feedVectors.find((v) => v.name === name)?.html ?? '';
 
-test.describe('without the sanitiser (the detectors fire)', () => {
+/** Serves the app without its content policy, which would stop the vectors before the detectors see them. */
+async function withoutContentPolicy(page: Page): Promise<void> {
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
+}
+
+test.describe('without the sanitiser or the content policy (the detectors fire)', () => {
+  test.beforeEach(({ page }) => withoutContentPolicy(page));
+
   test('script, dialog, marker, attacker host and uncaught error', async ({ page, outside }) => {
     const watch = await watchForAttacks(page, outside);
     await page.goto('/');

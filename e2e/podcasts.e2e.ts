@@ -36,7 +36,7 @@ function fulfillAudio(route: Route) {
   });
 }
 
-type FeedReply = { feed: string } | { status: number } | 'offline';
+type FeedReply = { feed: string } | { status: number } | { page: string } | 'offline';
 
 /**
  * Answers the feed host: each feed address as `replies` says (changeable during a test), the
@@ -53,6 +53,8 @@ async function answerFeedHost(context: BrowserContext, replies: Map<string, Feed
       feedRequests.push(url);
       if (reply === 'offline') return route.abort('internetdisconnected');
       if ('status' in reply) return route.fulfill({ status: reply.status, headers: cors, body: 'Not found' });
+      if ('page' in reply)
+        return route.fulfill({ status: 200, headers: cors, contentType: 'text/html', body: reply.page });
       return route.fulfill({
         status: 200,
         headers: cors,
@@ -324,8 +326,14 @@ test('a feed with hostile notes shows its text and runs none of it', async ({
 
   expect(dialogs).toEqual([]);
   expect(problems.pageErrors.filter((e) => !/no address/.test(e.message))).toEqual([]);
-  // The picture's host is refused here, which the console reports.
-  expect(problems.consoleErrors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
+  // The picture's host is refused here, which the console reports; so is every handler of the notes
+  // that the content policy refused where they were parsed for reading and sanitising.
+  expect(
+    problems.consoleErrors.filter(
+      (e) =>
+        !e.includes('ERR_CONNECTION_REFUSED') && !e.startsWith('Executing inline event handler violates'),
+    ),
+  ).toEqual([]);
   // Nothing of the notes' scripts, frames or forms was fetched; the one picture is loaded as a
   // picture, without referrer or handlers.
   const evil = outside.requests.filter((r) => new URL(r.url()).hostname === 'evil.example');
@@ -353,6 +361,27 @@ test.describe('feed failures', () => {
     await expect(button(page, 'Sholawat Badar')).toBeVisible();
     await expect(alert).toBeHidden();
     expect(requests).toEqual([musicFeed, musicFeed]);
+  });
+
+  test('an answer that is no feed leaves the stored copy, which the next offline visit shows', async ({
+    page,
+    context,
+  }) => {
+    const replies = defaultFeeds();
+    await answerFeedHost(context, replies);
+    const lastEpisode = button(page, "Juz 30: An-Naba' – An-Nas");
+    await openMurottal(page);
+    await expect(lastEpisode).toBeVisible();
+
+    for (const body of ['<!doctype html><title>Maintenance</title><p>Back soon.</p>', '']) {
+      replies.set(murottalFeed, { page: body });
+      await openMurottal(page);
+      await expect(page.getByRole('alert')).toContainText('There was an error while trying to load podcast.');
+    }
+
+    replies.set(murottalFeed, 'offline');
+    await openMurottal(page);
+    await expect(lastEpisode).toBeVisible();
   });
 
   test('a network failure shows its error view and retry loads the feed once the host answers', async ({
