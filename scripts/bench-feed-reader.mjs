@@ -483,7 +483,7 @@ const verdict = (ok) => {
 };
 
 console.log(
-  `Node ${process.versions.node}, @xmldom/xmldom ${version('@xmldom/xmldom')}, rss-parser ${version('rss-parser')}, Chromium via Playwright ${version('@playwright/test')}\n`,
+  `Node ${process.versions.node}, saxes ${version('saxes')}, rss-parser ${version('rss-parser')}, Chromium via Playwright ${version('@playwright/test')}\n`,
 );
 const browser = await launchChromium();
 try {
