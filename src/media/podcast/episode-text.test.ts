@@ -14,7 +14,14 @@ describe('formatEpisodeDate', () => {
     ['Mon, 05 Jan 2022 07:30:00 +0000', '05 Jan 2022'],
     ['2022-01-03', '2022-01-03'],
     ['Wed, 05 Jan 2022', 'Wed, 05 Jan 2022'],
-    ['Wed, 05 Jan 2022 07:30:00 GMT', 'Wed, 05 Jan 2022 07:30:00 GMT'],
+    // Zone names: late in the evening west of Greenwich is still the day written.
+    ...['GMT', 'UT', 'UTC', 'Z', 'EST', 'EDT', 'CST', 'CDT', 'MST', 'MDT', 'PST', 'PDT'].map((zone) => [
+      `Fri, 18 Mar 2022 23:46:00 ${zone}`,
+      '18 Mar 2022',
+    ]),
+    ['Sat, 19 Mar 2022 00:10:00 PST', '19 Mar 2022'],
+    ['Fri, 18 Mar 2022 09:46:00 CET', 'Fri, 18 Mar 2022 09:46:00 CET'],
+    ['Fri, 18 Mar 2022 09:46:00 gmt', 'Fri, 18 Mar 2022 09:46:00 gmt'],
     ['Wed, 32 Jan 2022 07:30:00 +0000', 'Wed, 32 Jan 2022 07:30:00 +0000'],
     ['', ''],
   ])('%j shows as %j', (text, shown) => {
