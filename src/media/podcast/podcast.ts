@@ -1,15 +1,15 @@
 import { debugPrint } from '../../platform/debug-print';
+import { noElement } from './feed-errors';
 import {
   attribute,
   descendants,
   findChild,
   findDescendant,
   firstChild,
-  noElement,
   text,
   type XmlDocument,
   type XmlElement,
-} from './feed-xml';
+} from './xml-tree';
 
 type Text = string | undefined;
 
@@ -43,6 +43,25 @@ function attributeOf(element: XmlElement | undefined, name: string): Text {
 /** What `read` gives for the element, absent when there is no element. */
 function withElement(element: XmlElement | undefined, read: (element: XmlElement) => Text): Text {
   return element === undefined ? undefined : read(element);
+}
+
+/**
+ * A picture's address: as written when it is absolute, resolved against the feed's own address when it
+ * is relative ("cover.jpg"), absent when it reads as neither. Without the feed's address it stays as
+ * written.
+ */
+function imageAddress(written: Text, feedAddress: string | undefined): Text {
+  if (written === undefined || feedAddress === undefined) return written;
+  try {
+    new URL(written);
+    return written;
+  } catch {
+    try {
+      return new URL(written, feedAddress).href;
+    } catch {
+      return undefined;
+    }
+  }
 }
 
 /** Tells the debug print when a lookup found nothing. */
@@ -153,8 +172,11 @@ export class PodcastEpisode {
     this.lastPosition = fields.lastPosition;
   }
 
-  /** Reads one `item`; fails when it has no `enclosure` or no `title` child. */
-  static fromXml(item: XmlElement): PodcastEpisode {
+  /**
+   * Reads one `item`; fails when it has no `enclosure` or no `title` child. A relative image address is
+   * resolved against `feedAddress`, the address the feed was downloaded from.
+   */
+  static fromXml(item: XmlElement, feedAddress?: string): PodcastEpisode {
     const enclosureElement = firstChild(item, 'enclosure');
     const enclosure = new PodcastEnclosure(
       attribute(enclosureElement, 'url'),
@@ -174,7 +196,7 @@ export class PodcastEpisode {
       pubDate: child(item, 'pubDate'),
       duration: child(item, 'itunes:duration'),
       guid: child(item, 'guid'),
-      imageUrl: attributeOf(findChild(item, 'itunes:image'), 'href'),
+      imageUrl: imageAddress(attributeOf(findChild(item, 'itunes:image'), 'href'), feedAddress),
       itunesTitle: child(item, 'itunes:title'),
       itunesEpisode: child(item, 'itunes:episode'),
       itunesSeason: child(item, 'itunes:season'),
@@ -310,8 +332,9 @@ export class Podcast {
   /**
    * Reads a parsed feed. Fails with "No element" when the top element is not `rss` or it has no direct
    * `channel`; every other field is looked up on its own, and an item that cannot be read is left out.
+   * Relative image addresses are resolved against `feedAddress`, the address the feed came from.
    */
-  static fromXml(document: XmlDocument): Podcast {
+  static fromXml(document: XmlDocument, feedAddress?: string): Podcast {
     const channel = firstChild(firstChild(document, 'rss'), 'channel');
     const find = (name: string) => anywhere(channel, name);
     const own = (name: string) => child(channel, name);
@@ -321,7 +344,7 @@ export class Podcast {
     const episodes: PodcastEpisode[] = [];
     for (const item of descendants(channel, 'item')) {
       try {
-        episodes.push(PodcastEpisode.fromXml(item));
+        episodes.push(PodcastEpisode.fromXml(item, feedAddress));
       } catch (error) {
         debugPrint(`PodcastEpisode.fromXml: ${errorText(error)}`);
       }
@@ -340,10 +363,12 @@ export class Podcast {
       copyright: find('copyright'),
       explicit: find('explicit') === 'true',
       description: find('description') ?? find('googleplay:description') ?? find('itunes:summary'),
-      imageUrl:
+      imageUrl: imageAddress(
         imageOf('googleplay:image') ??
-        imageOf('itunes:image') ??
-        withElement(findChild(channel, 'image'), (image) => child(image, 'url')),
+          imageOf('itunes:image') ??
+          withElement(findChild(channel, 'image'), (image) => child(image, 'url')),
+        feedAddress,
+      ),
       lastBuildDate: own('lastBuildDate'),
       pubDate: own('pubDate'),
       summary: own('itunes:summary'),
