@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { episodePlainDescription, formatEpisodeDate, networkImageUrl } from './episode-text';
+import { readFeedBytes } from './feed-reader';
 import { sanitizeNotes } from './notes-sanitiser';
-import { PodcastEnclosure, PodcastEpisode } from './podcast';
-import { feedFixtureText } from './test-feeds';
+import { Podcast, PodcastEnclosure, PodcastEpisode } from './podcast';
+import { feedFixtureText, playableEnclosure, rssFeed } from './test-feeds';
 
 describe('formatEpisodeDate', () => {
   it.each([
@@ -54,6 +55,18 @@ describe('episodePlainDescription', () => {
     ],
   ])('%s', (_name, fields, text) => {
     expect(episodePlainDescription(episode(fields))).toBe(text);
+  });
+});
+
+describe('episodePlainDescription of a read episode', () => {
+  it('gives the text the reader worked out, across the worker copy, without parsing a document', () => {
+    const feed = rssFeed(
+      `<item><title>t</title>${playableEnclosure}<description>&lt;p&gt;Badar &amp;amp; Nariyah&lt;/p&gt;</description></item>`,
+    );
+    const [read] = Podcast.fromCopy(structuredClone(readFeedBytes(new TextEncoder().encode(feed)))).episodes;
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    expect(read && episodePlainDescription(read)).toBe('Badar & Nariyah');
+    expect(parse).not.toHaveBeenCalled();
   });
 });
 

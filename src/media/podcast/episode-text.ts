@@ -54,11 +54,20 @@ export function htmlText(html: string): string {
   return document.documentElement.textContent ?? '';
 }
 
-/** What an episode tile shows after the title. */
+// Episodes whose text the reader left to a real parser, each parsed once.
+const parsedText = new WeakMap<PodcastEpisode, string>();
+
+/** What an episode tile shows after the title: the reader's plain text, else the parsed description. */
 export function episodePlainDescription(episode: PodcastEpisode): string {
+  if (episode.plainDescription !== undefined) return episode.plainDescription;
   const html = episode.itunesDescription ?? episode.description;
   if (html === undefined) return '';
-  return htmlText(html);
+  let text = parsedText.get(episode);
+  if (text === undefined) {
+    text = htmlText(html);
+    parsedText.set(episode, text);
+  }
+  return text;
 }
 
 /** A feed's picture address when it is one the app may fetch (http or https), else null. */

@@ -107,6 +107,7 @@ export interface PodcastEpisodeFields {
   episodeType?: string;
   keywords?: string;
   lastPosition?: number;
+  plainDescription?: string;
 }
 
 export interface PodcastEpisodeJson {
@@ -152,6 +153,11 @@ export class PodcastEpisode {
   readonly keywords: Text;
   /** Position in seconds; carried for the JSON form only. */
   readonly lastPosition: number | undefined;
+  /**
+   * The text of `itunesDescription`, else `description`, as a browser's HTML parser gives it, when the
+   * reader worked it out; not part of the JSON form.
+   */
+  readonly plainDescription: Text;
 
   constructor(fields: PodcastEpisodeFields) {
     this.title = fields.title;
@@ -170,6 +176,7 @@ export class PodcastEpisode {
     this.episodeType = fields.episodeType;
     this.keywords = fields.keywords;
     this.lastPosition = fields.lastPosition;
+    this.plainDescription = fields.plainDescription;
   }
 
   /**
