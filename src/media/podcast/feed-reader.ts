@@ -3,22 +3,15 @@ import type { FeedSource } from './feed-read';
 import { decodeFeedText } from './feed-text';
 import { parseXml } from './feed-xml';
 import { plainTextOfHtml } from './html-text';
-import { Podcast, PodcastEpisode } from './podcast';
-
-/** The episode with the text of its description worked out here, once, rather than on every tile. */
-function withPlainDescription(episode: PodcastEpisode): PodcastEpisode {
-  const html = episode.itunesDescription ?? episode.description;
-  if (html === undefined) return episode;
-  return new PodcastEpisode({ ...episode, plainDescription: plainTextOfHtml(html) });
-}
+import { Podcast } from './podcast';
 
 /**
  * Reads a downloaded feed's bytes; malformed feeds fail as the reader's steps fail. With the address the
  * feed came from, relative image addresses are resolved against it.
  */
 export function readFeedBytes(bytes: Uint8Array, feedAddress?: string): Podcast {
-  const podcast = Podcast.fromXml(parseXml(decodeFeedText(bytes)), feedAddress);
-  return new Podcast({ ...podcast, episodes: podcast.episodes.map(withPlainDescription) });
+  // The tiles' text is worked out here, once per episode, rather than by a document per tile.
+  return Podcast.fromXml(parseXml(decodeFeedText(bytes)), { feedAddress, plainText: plainTextOfHtml });
 }
 
 /** What the feed worker posts back for one source: the podcast, or the failure with its kind. */

@@ -45,23 +45,27 @@ const headElements = new Set([
   'title',
 ]);
 
-const space = /[\t\n\f ]/;
-const letter = /[A-Za-z]/;
 const leadingSpace = /^[\t\n\f\r ]+/;
 const onlySpace = /^[\t\n\f\r ]*$/;
+
+const isSpace = (code: number) => code === 9 || code === 10 || code === 12 || code === 32;
+const isLetter = (code: number) => (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 
 /** Where the tag opened at `at` (just past "<" or "</") ends, and its lower-case name. */
 function readTag(html: string, at: number): { name: string; end: number } | undefined {
   let i = at;
-  while (i < html.length && !space.test(html[i] as string) && html[i] !== '/' && html[i] !== '>') i += 1;
+  for (; i < html.length; i += 1) {
+    const code = html.charCodeAt(i);
+    if (isSpace(code) || code === 47 || code === 62) break;
+  }
   const name = html.slice(at, i).toLowerCase();
   // Attributes: a quoted value may hold ">".
   while (i < html.length) {
-    const c = html[i];
-    if (c === '>') return { name, end: i + 1 };
-    if (c === '=') {
+    const code = html.charCodeAt(i);
+    if (code === 62) return { name, end: i + 1 };
+    if (code === 61) {
       i += 1;
-      while (i < html.length && space.test(html[i] as string)) i += 1;
+      while (i < html.length && isSpace(html.charCodeAt(i))) i += 1;
       const quote = html[i];
       if (quote === '"' || quote === "'") {
         const close = html.indexOf(quote, i + 1);
@@ -103,7 +107,9 @@ function rawTextEnd(html: string, at: number, name: string): number {
  * decoded, no line breaks added. Undefined when the fragment holds markup that would move its text.
  */
 export function plainTextOfHtml(source: string): string | undefined {
-  const html = source.replace(/\r\n?/g, '\n');
+  // Most descriptions are plain text.
+  if (!/[<&\r\0]/.test(source)) return source.replace(leadingSpace, '');
+  const html = source.includes('\r') ? source.replace(/\r\n?/g, '\n') : source;
   const parts: string[] = [];
   // Until the first content, the parser drops white space.
   let started = false;
@@ -113,8 +119,7 @@ export function plainTextOfHtml(source: string): string | undefined {
   let dropBreak = false;
   /** Text in the body drops NUL; a raw text keeps it as U+FFFD, and a title or text area decodes too. */
   const push = (text: string, kind: 'text' | 'raw' | 'escapable') => {
-    let value =
-      kind === 'raw' ? text.replaceAll('\0', '\ufffd') : text.includes('&') ? decodeHTML(text) : text;
+    let value = kind !== 'raw' && text.includes('&') ? decodeHTML(text) : text;
     if (dropBreak && value !== '') {
       if (value.startsWith('\n')) value = value.slice(1);
       dropBreak = false;
@@ -125,8 +130,9 @@ export function plainTextOfHtml(source: string): string | undefined {
       if (value === '') return;
       started = true;
     }
-    if (kind === 'text' && !onlySpace.test(value)) inBody = true;
-    parts.push(kind === 'text' ? value.replaceAll('\0', '') : value.replaceAll('\0', '\ufffd'));
+    if (!inBody && kind === 'text' && !onlySpace.test(value)) inBody = true;
+    if (value.includes('\0')) value = value.replaceAll('\0', kind === 'text' ? '' : '\ufffd');
+    parts.push(value);
   };
   let i = 0;
   while (i < html.length) {
@@ -139,7 +145,7 @@ export function plainTextOfHtml(source: string): string | undefined {
     const next = html[open + 1];
     // Only a character straight after the start tag can be the dropped line break.
     dropBreak = false;
-    if (next !== undefined && letter.test(next)) {
+    if (isLetter(html.charCodeAt(open + 1))) {
       const tag = readTag(html, open + 1);
       if (tag === undefined) break;
       if (treeChanging.has(tag.name)) return undefined;
@@ -154,7 +160,7 @@ export function plainTextOfHtml(source: string): string | undefined {
         dropBreak = false;
         i = end;
       }
-    } else if (next === '/' && html[open + 2] !== undefined && letter.test(html[open + 2] as string)) {
+    } else if (next === '/' && isLetter(html.charCodeAt(open + 2))) {
       const tag = readTag(html, open + 2);
       if (tag === undefined) break;
       if (treeChanging.has(tag.name)) return undefined;

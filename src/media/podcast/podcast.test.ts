@@ -314,12 +314,12 @@ describe('image addresses against the feed address', () => {
     ['an absolute address, kept as written', 'https://Cdn.example/a b.jpg', 'https://Cdn.example/a b.jpg'],
     ['an address that reads as neither', 'https://[broken', undefined],
   ])('%s', (_name, written, read) => {
-    const podcast = Podcast.fromXml(parseXml(feed(written, written)), feedAddress);
+    const podcast = Podcast.fromXml(parseXml(feed(written, written)), { feedAddress });
     expect([podcast.imageUrl, podcast.episodes[0]?.imageUrl]).toEqual([read, read]);
   });
 
   it('resolves the image block of the channel too', () => {
-    const podcast = Podcast.fromXml(parseXml(rss('<image><url>c.png</url></image>')), feedAddress);
+    const podcast = Podcast.fromXml(parseXml(rss('<image><url>c.png</url></image>')), { feedAddress });
     expect(podcast.imageUrl).toBe('https://feeds.example/shows/murottal/c.png');
   });
 });

@@ -45,6 +45,14 @@ function withElement(element: XmlElement | undefined, read: (element: XmlElement
   return element === undefined ? undefined : read(element);
 }
 
+/** What a read may use beyond the document. */
+export interface FeedReadOptions {
+  /** The address the feed was downloaded from: relative picture addresses resolve against it. */
+  readonly feedAddress?: string;
+  /** The plain text of an episode's HTML description, when the reader can work it out. */
+  readonly plainText?: (html: string) => string | undefined;
+}
+
 /**
  * A picture's address: as written when it is absolute, resolved against the feed's own address when it
  * is relative ("cover.jpg"), absent when it reads as neither. Without the feed's address it stays as
@@ -179,11 +187,8 @@ export class PodcastEpisode {
     this.plainDescription = fields.plainDescription;
   }
 
-  /**
-   * Reads one `item`; fails when it has no `enclosure` or no `title` child. A relative image address is
-   * resolved against `feedAddress`, the address the feed was downloaded from.
-   */
-  static fromXml(item: XmlElement, feedAddress?: string): PodcastEpisode {
+  /** Reads one `item`; fails when it has no `enclosure` or no `title` child. */
+  static fromXml(item: XmlElement, options: FeedReadOptions = {}): PodcastEpisode {
     const enclosureElement = firstChild(item, 'enclosure');
     const enclosure = new PodcastEnclosure(
       attribute(enclosureElement, 'url'),
@@ -203,13 +208,14 @@ export class PodcastEpisode {
       pubDate: child(item, 'pubDate'),
       duration: child(item, 'itunes:duration'),
       guid: child(item, 'guid'),
-      imageUrl: imageAddress(attributeOf(findChild(item, 'itunes:image'), 'href'), feedAddress),
+      imageUrl: imageAddress(attributeOf(findChild(item, 'itunes:image'), 'href'), options.feedAddress),
       itunesTitle: child(item, 'itunes:title'),
       itunesEpisode: child(item, 'itunes:episode'),
       itunesSeason: child(item, 'itunes:season'),
       link: child(item, 'link'),
       episodeType: child(item, 'itunes:episodeType'),
       keywords: child(item, 'itunes:keywords'),
+      plainDescription: description === undefined ? undefined : options.plainText?.(description),
     });
   }
 
@@ -339,9 +345,8 @@ export class Podcast {
   /**
    * Reads a parsed feed. Fails with "No element" when the top element is not `rss` or it has no direct
    * `channel`; every other field is looked up on its own, and an item that cannot be read is left out.
-   * Relative image addresses are resolved against `feedAddress`, the address the feed came from.
    */
-  static fromXml(document: XmlDocument, feedAddress?: string): Podcast {
+  static fromXml(document: XmlDocument, options: FeedReadOptions = {}): Podcast {
     const channel = firstChild(firstChild(document, 'rss'), 'channel');
     const find = (name: string) => anywhere(channel, name);
     const own = (name: string) => child(channel, name);
@@ -351,7 +356,7 @@ export class Podcast {
     const episodes: PodcastEpisode[] = [];
     for (const item of descendants(channel, 'item')) {
       try {
-        episodes.push(PodcastEpisode.fromXml(item, feedAddress));
+        episodes.push(PodcastEpisode.fromXml(item, options));
       } catch (error) {
         debugPrint(`PodcastEpisode.fromXml: ${errorText(error)}`);
       }
@@ -374,7 +379,7 @@ export class Podcast {
         imageOf('googleplay:image') ??
           imageOf('itunes:image') ??
           withElement(findChild(channel, 'image'), (image) => child(image, 'url')),
-        feedAddress,
+        options.feedAddress,
       ),
       lastBuildDate: own('lastBuildDate'),
       pubDate: own('pubDate'),
