@@ -33,7 +33,7 @@ export const laterOnly = [
 export const workerOnly = [
   {
     what: 'the feed parser',
-    pattern: /node_modules\/(saxes|xmlchars)\/|^src\/media\/podcast\/(feed-xml|feed-reader)\.ts$/,
+    pattern: /node_modules\/(saxes|xmlchars)\/|^src\/media\/podcast\/(feed-xml|feed-reader|html-text)\.ts$/,
   },
 ];
 
