@@ -107,8 +107,9 @@ function rawTextEnd(html: string, at: number, name: string): number {
  * decoded, no line breaks added. Undefined when the fragment holds markup that would move its text.
  */
 export function plainTextOfHtml(source: string): string | undefined {
-  // Most descriptions are plain text.
-  if (!/[<&\r\0]/.test(source)) return source.replace(leadingSpace, '');
+  // Most descriptions are text without markup: only entities to decode and leading space to drop.
+  if (!/[<\r\0]/.test(source))
+    return (source.includes('&') ? decodeHTML(source) : source).replace(leadingSpace, '');
   const html = source.includes('\r') ? source.replace(/\r\n?/g, '\n') : source;
   const parts: string[] = [];
   // Until the first content, the parser drops white space.
