@@ -30,7 +30,10 @@ class PrefixScope {
 
   open(name: string, attributes: Readonly<Record<string, string>>): void {
     let mine: string[] | undefined;
+    let prefixed = false;
     for (const attribute in attributes) {
+      if (!attribute.includes(':')) continue;
+      prefixed = true;
       if (!attribute.startsWith('xmlns:')) continue;
       const prefix = attribute.slice(6);
       this.bound.set(prefix, (this.bound.get(prefix) ?? 0) + 1);
@@ -38,7 +41,8 @@ class PrefixScope {
     }
     this.declared.push(mine);
     this.check(name);
-    for (const attribute in attributes) this.check(attribute);
+    // Checked once every declaration on the element is counted: it may bind its own prefix.
+    if (prefixed) for (const attribute in attributes) this.check(attribute);
   }
 
   close(): void {
