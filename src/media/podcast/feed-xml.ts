@@ -58,6 +58,14 @@ class PrefixScope {
   }
 }
 
+// Shared by the many elements without attributes, so the parser's own record for each is short-lived.
+const noAttributes: Readonly<Record<string, string>> = Object.freeze(Object.create(null));
+
+function hasAny(attributes: Readonly<Record<string, string>>): boolean {
+  for (const _ in attributes) return true;
+  return false;
+}
+
 // Publishers often write a line break before the declaration; other readers skip it, and nothing else
 // may come before one.
 const spaceBeforeDeclaration = /^[ \t\r\n]+(?=<\?xml[ \t\r\n])/;
@@ -81,7 +89,7 @@ export function parseXml(source: string): XmlDocument {
   });
   parser.on('opentag', (tag) => {
     // The parser's attribute record has no prototype: "__proto__" is an attribute like any other.
-    const { attributes } = tag;
+    const attributes = hasAny(tag.attributes) ? tag.attributes : noAttributes;
     prefixes.open(tag.name, attributes);
     const element: XmlElement = {
       name: tag.name,
