@@ -270,6 +270,39 @@ test('Murottal opens from its dashboard and plays its second episode', async ({ 
   expect((await media(page))?.src).toBe('https://archive.org/download/murottal-al-quran-30-juz/juz-02.mp3');
 });
 
+test('a feed written with a line break first, relative pictures and named zones opens and plays', async ({
+  page,
+  context,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.jpg')) pictures.push(request.url());
+  });
+  await answerFeedHost(
+    context,
+    new Map<string, FeedReply>([
+      [musicFeed, { feed: 'relative-pictures.xml' }],
+      [murottalFeed, { feed: 'murottal.xml' }],
+    ]),
+  );
+  await openMusicAndLyrics(page);
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Relative Pictures' })).toBeVisible();
+  const first = button(page, 'Sholawat Badar');
+  // The day as written, late in the evening Pacific time.
+  await expect(first).toContainText('Dibawakan live & akustik.18 Mar 2022');
+  await expect(button(page, 'Tombo Ati')).toContainText('19 Mar 2022');
+  // Pictures resolved against the feed's address, read in the app's real worker.
+  const folder = 'https://archive.org/download/lirae-dovan-music-and-lyrics';
+  await expect
+    .poll(() => pictures)
+    .toEqual(expect.arrayContaining([`${folder}/cover.jpg`, `${folder}/art/badar.jpg`]));
+
+  // An episode picture that reads as no address leaves the podcast playable.
+  await button(page, 'Tombo Ati').click();
+  await expect(page.getByTestId('track-title')).toHaveText('Tombo Ati');
+  await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+});
+
 test('a feed with hostile notes shows its text and runs none of it', async ({
   page,
   context,

@@ -4,9 +4,13 @@ import { feedReadTimeoutMs, readFeedTask } from './feed-read';
 import { Podcast } from './podcast';
 
 async function read(file: CachedFile): Promise<Podcast> {
-  const copy = await platform.backgroundWorker.run(readFeedTask, file.bytes, {
-    timeoutMs: feedReadTimeoutMs,
-  });
+  const copy = await platform.backgroundWorker.run(
+    readFeedTask,
+    { bytes: file.bytes, address: file.url },
+    {
+      timeoutMs: feedReadTimeoutMs,
+    },
+  );
   return Podcast.fromCopy(copy);
 }
 
