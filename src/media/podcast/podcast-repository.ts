@@ -7,9 +7,7 @@ async function read(file: CachedFile): Promise<Podcast> {
   const copy = await platform.backgroundWorker.run(
     readFeedTask,
     { bytes: file.bytes, address: file.url },
-    {
-      timeoutMs: feedReadTimeoutMs,
-    },
+    { timeoutMs: feedReadTimeoutMs },
   );
   return Podcast.fromCopy(copy);
 }
