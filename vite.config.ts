@@ -71,10 +71,15 @@ function preloadStartPictures(): Plugin {
  * Puts the start screen, drawn once at build time, into the page in place of the bare launch icon: a
  * listener sees the dashboard while the script is still loading. It is inert until the app replaces it.
  */
+const launchTapFile = 'launch-tap.js';
+
 function launchSnapshot(): Plugin {
   return {
     name: 'launch-snapshot',
     apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: launchTapFile, source: launchTapScript });
+    },
     transformIndexHtml(html) {
       const script = new URL('./scripts/render-launch-snapshot.mjs', import.meta.url).pathname;
       const { html: markup, css } = JSON.parse(
@@ -86,7 +91,8 @@ function launchSnapshot(): Plugin {
         .replace(
           launch,
           () =>
-            `<div class="launch-snapshot" inert aria-hidden="true">${markup}</div><script>${launchTapScript}</script>`,
+            // A file of its own: the page's content policy runs no inline script.
+            `<div class="launch-snapshot" inert aria-hidden="true">${markup}</div><script defer src="/${launchTapFile}"></script>`,
         )
         .replace('</head>', () => `<style data-launch-snapshot>${css}</style></head>`);
     },

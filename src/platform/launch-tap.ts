@@ -9,7 +9,7 @@ export const launchTapAttribute = 'data-launch-tap';
 const slot = '__launchTap';
 
 /**
- * The page's script, put in right after the drawing. The drawing is inert, so a tap lands on the page
+ * The page's script, loaded right after the drawing. The drawing is inert, so a tap lands on the page
  * behind it; the card is found by the tap's position. Only the last tap before the app takes over counts.
  */
 export const launchTapScript = `(function(){var d=document.querySelector('.launch-snapshot');if(!d)return;function t(e){if(!d.isConnected){document.removeEventListener('click',t,true);return}var k=null;d.querySelectorAll('[${launchTapAttribute}]').forEach(function(c){var r=c.getBoundingClientRect();if(e.clientX>=r.left&&e.clientX<=r.right&&e.clientY>=r.top&&e.clientY<=r.bottom)k=c.getAttribute('${launchTapAttribute}')});if(k)window.${slot}=k}document.addEventListener('click',t,true)})();`;
