@@ -9,7 +9,16 @@ import {
   type Range,
   useVirtualizer,
 } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { PodcastScreenConfig } from '../../app/config/screen-config';
 import { cssColor } from '../../app/theme/argb';
 import { textStyleCss } from '../../app/theme/mui-theme';
@@ -107,6 +116,7 @@ function PodcastView({ screenConfig, podcast }: { screenConfig: PodcastScreenCon
   const routeState = useCubit(RouteStateToken);
   const cover = networkImageUrl(podcast.imageUrl);
   const head = useRef<HTMLDivElement>(null);
+  const headingId = useId();
   const context = useRef({ screenConfig, podcast, player, routeState, navigator });
   context.current = { screenConfig, podcast, player, routeState, navigator };
   // One callback for every tile, so a tile that stays on screen is not drawn again.
@@ -152,12 +162,16 @@ function PodcastView({ screenConfig, podcast }: { screenConfig: PodcastScreenCon
           </Box>
         </Box>
         <Divider sx={{ my: 1.5 }} />
-        <Box component="h2" sx={{ m: 0, mb: 1.5, textAlign: 'center', ...textStyleCss(text.headline6) }}>
+        <Box
+          component="h2"
+          id={headingId}
+          sx={{ m: 0, mb: 1.5, textAlign: 'center', ...textStyleCss(text.headline6) }}
+        >
           Episodes
         </Box>
       </Box>
       <TileStyles>
-        <EpisodeList episodes={podcast.episodes} head={head} onOpen={onOpen} />
+        <EpisodeList episodes={podcast.episodes} head={head} labelledBy={headingId} onOpen={onOpen} />
       </TileStyles>
     </Box>
   );
@@ -226,6 +240,7 @@ const observeShownRect: typeof observeElementRect = (instance, report) => {
 function EpisodeList(props: {
   episodes: readonly PodcastEpisode[];
   head: RefObject<HTMLElement | null>;
+  labelledBy: string;
   onOpen: (index: number) => void;
 }): ReactNode {
   const { episodes, head, onOpen } = props;
@@ -278,6 +293,7 @@ function EpisodeList(props: {
     <ul
       ref={list}
       className="episode-list"
+      aria-labelledby={props.labelledBy}
       style={{ height: virtualizer.getTotalSize() }}
       onFocus={(event) => {
         const index = indexOf(event.target);
