@@ -14,11 +14,13 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
   useState,
 } from 'react';
+import { BehaviorSubject } from 'rxjs';
 import type { PodcastScreenConfig } from '../../app/config/screen-config';
 import { cssColor } from '../../app/theme/argb';
 import { textStyleCss } from '../../app/theme/mui-theme';
@@ -287,6 +289,10 @@ function EpisodeList(props: {
     observeElementRect: observeShownRect,
   });
 
+  const [scrollingNow] = useState(() => new BehaviorSubject(false));
+  useLayoutEffect(() => scrollingNow.next(virtualizer.isScrolling));
+  useEffect(() => () => scrollingNow.complete(), [scrollingNow]);
+
   const indexOf = (target: EventTarget) =>
     Number((target as HTMLElement).closest<HTMLElement>('[data-index]')?.dataset.index ?? Number.NaN);
   return (
@@ -312,21 +318,50 @@ function EpisodeList(props: {
           aria-posinset={item.index + 1}
           style={{ transform: `translateY(${item.start - offset}px)` }}
         >
-          <EpisodeItem episode={episodes[item.index] as PodcastEpisode} index={item.index} onOpen={onOpen} />
+          <EpisodeItem
+            episode={episodes[item.index] as PodcastEpisode}
+            index={item.index}
+            onOpen={onOpen}
+            scrolling={virtualizer.isScrolling}
+            scrollingNow={scrollingNow}
+          />
         </li>
       ))}
     </ul>
   );
 }
 
-const EpisodeItem = memo(function EpisodeItem(props: {
+interface EpisodeItemProps {
   episode: PodcastEpisode;
   index: number;
   onOpen: (index: number) => void;
-}): ReactNode {
-  const { episode, index, onOpen } = props;
-  return <PodcastEpisodeTile episode={episode} onTap={() => onOpen(index)} />;
-});
+  /** Whether the list is scrolling; read when the tile comes. */
+  scrolling: boolean;
+  /** The list's scrolling as it changes. */
+  scrollingNow: BehaviorSubject<boolean>;
+}
+
+/**
+ * A tile that comes while the list scrolls fetches and fades in its picture once the scrolling stops:
+ * a fling brings several tiles a frame, and their pictures would hold up its frames. Only such tiles
+ * draw again when it stops.
+ */
+const EpisodeItem = memo(
+  function EpisodeItem(props: EpisodeItemProps): ReactNode {
+    const { episode, index, onOpen, scrollingNow } = props;
+    const [hold, setHold] = useState(props.scrolling);
+    useEffect(() => {
+      if (!hold) return;
+      const subscription = scrollingNow.subscribe((scrolling) => {
+        if (!scrolling) setHold(false);
+      });
+      return () => subscription.unsubscribe();
+    }, [hold, scrollingNow]);
+    return <PodcastEpisodeTile episode={episode} onTap={() => onOpen(index)} holdPicture={hold} />;
+  },
+  (before, after) =>
+    before.episode === after.episode && before.index === after.index && before.onOpen === after.onOpen,
+);
 
 interface TileText {
   description: string;
@@ -349,13 +384,19 @@ function tileText(episode: PodcastEpisode): TileText {
 }
 
 /** One episode: its picture, title and plain description, and its date. Styled by `TileStyles`. */
-export function PodcastEpisodeTile({ episode, onTap }: { episode: PodcastEpisode; onTap: () => void }) {
+export function PodcastEpisodeTile(props: {
+  episode: PodcastEpisode;
+  onTap: () => void;
+  holdPicture?: boolean;
+}) {
+  const { episode, onTap } = props;
   const { description, date } = tileText(episode);
   return (
     <ImageCard
       imageUrl={networkImageUrl(episode.imageUrl)}
       label={episode.title}
       onTap={onTap}
+      holdPicture={props.holdPicture}
       content={
         <span className="episode-content">
           <span className="episode-text">

@@ -88,8 +88,12 @@ const CardContent = styled('div')({
   flexDirection: 'column',
 });
 
-function CardImage({ url, radius }: { url: string; radius: number }): ReactNode {
+function CardImage(props: { url: string; radius: number; holdPicture: boolean }): ReactNode {
+  const { url, radius } = props;
   const [load, setLoad] = useState<Load>('loading');
+  // Once asked for, the picture stays, whatever the holder says later.
+  const [asked, setAsked] = useState(!props.holdPicture);
+  if (!asked && !props.holdPicture) setAsked(true);
   const scheme = useTheme().app.source.colorScheme;
   return (
     <ImageFrame style={{ borderRadius: radius }}>
@@ -109,15 +113,17 @@ function CardImage({ url, radius }: { url: string; radius: number }): ReactNode 
               opacity: load === 'loaded' ? 0 : 1,
             }}
           />
-          <Picture
-            src={url}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            onLoad={() => setLoad('loaded')}
-            onError={() => setLoad('failed')}
-            style={{ opacity: load === 'loaded' ? 1 : 0 }}
-          />
+          {asked && (
+            <Picture
+              src={url}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              onLoad={() => setLoad('loaded')}
+              onError={() => setLoad('failed')}
+              style={{ opacity: load === 'loaded' ? 1 : 0 }}
+            />
+          )}
         </>
       )}
     </ImageFrame>
@@ -130,13 +136,17 @@ export function ImageCard(props: {
   content: ReactNode;
   onTap: () => void;
   label?: string;
+  /** While set, the placeholder shows and the picture is not fetched yet (a list scrolling fast). */
+  holdPicture?: boolean;
 }): ReactNode {
   const card = useTheme().app.card;
   const radius = card.borderRadius > 0 ? Math.min(card.borderRadius, 5) : 4;
   return (
     <CardSurface>
       <CardButton onClick={props.onTap} aria-label={props.label}>
-        {props.imageUrl ? <CardImage url={props.imageUrl} radius={radius} /> : null}
+        {props.imageUrl ? (
+          <CardImage url={props.imageUrl} radius={radius} holdPicture={props.holdPicture ?? false} />
+        ) : null}
         <CardContent>{props.content}</CardContent>
       </CardButton>
     </CardSurface>
