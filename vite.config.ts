@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dashboardBackground, startAppBarImage } from './scripts/asset-layout.mjs';
+import { HOSTING_FILE, hostingFrom } from './server/hosting.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -26,6 +27,24 @@ function chunkModules(): Plugin {
           .map((id) => id.replace(`${process.cwd()}/`, ''));
       }
       this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(chunks) });
+    },
+  };
+}
+
+/**
+ * Writes the feeds and outside origins this build uses for the app's server, so that the server relays
+ * and allows what the build shows, whatever environment it is started in.
+ */
+function hostingRecord(): Plugin {
+  let env: Record<string, string | boolean | undefined> = {};
+  return {
+    name: 'hosting-record',
+    apply: 'build',
+    configResolved(config) {
+      env = config.env;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: HOSTING_FILE, source: JSON.stringify(hostingFrom(env)) });
     },
   };
 }
@@ -73,6 +92,7 @@ export default defineConfig({
   plugins: [
     react(),
     chunkModules(),
+    hostingRecord(),
     preloadStartPictures(),
     launchSnapshot(),
     VitePWA({

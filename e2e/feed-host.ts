@@ -28,8 +28,9 @@ function fulfillAudio(route: Route) {
   });
 }
 
-/** A feed fixture by file name, a feed's text, an error status, or no connection. */
-export type FeedReply = { feed: string } | { body: string } | { status: number } | 'offline';
+/** A feed fixture by file name, a feed's text, an error status, an HTML page, or no connection. */
+export type FeedReply =
+  { feed: string } | { body: string } | { status: number } | { page: string } | 'offline';
 
 /**
  * Answers the feed host: each feed address as `replies` says (changeable during a test), the
@@ -46,6 +47,8 @@ export async function answerFeedHost(context: BrowserContext, replies: Map<strin
       feedRequests.push(url);
       if (reply === 'offline') return route.abort('internetdisconnected');
       if ('status' in reply) return route.fulfill({ status: reply.status, headers: cors, body: 'Not found' });
+      if ('page' in reply)
+        return route.fulfill({ status: 200, headers: cors, contentType: 'text/html', body: reply.page });
       return route.fulfill({
         status: 200,
         headers: cors,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { DOMParser } from '@xmldom/xmldom';
 import { feedUrlSettings } from '../src/app/generated/feed-settings.mjs';
+import { attribute, descendants, first, parseXml, text } from '../src/media/podcast/feed-xml';
 import { noAttack, watchForAttacks } from './attack-watch';
 import { asReturningUser, expect, test } from './fixtures';
 import { feedVectors, feedWithVector } from './fixtures/feed-vectors';
@@ -13,16 +13,12 @@ test('there are at least 40 vectors, each a well-formed one-item feed with the v
   expect(feedVectors.length).toBeGreaterThanOrEqual(40);
   expect(new Set(feedVectors.map((v) => v.name)).size).toBe(feedVectors.length);
   for (const vector of feedVectors) {
-    const document = new DOMParser({
-      onError: (level, message) => {
-        if (level === 'fatalError') throw new Error(`${vector.name}: ${message}`);
-      },
-    }).parseFromString(feedWithVector(vector), 'text/xml');
-    expect(document.getElementsByTagName('item')).toHaveLength(1);
+    const document = parseXml(feedWithVector(vector));
+    expect([...descendants(document, 'item')]).toHaveLength(1);
     // Each field reads back as the vector itself.
-    const title = document.getElementsByTagName('title')[0]?.textContent;
-    const enclosure = document.getElementsByTagName('enclosure')[0]?.getAttribute('url');
-    const notes = document.getElementsByTagName('content:encoded')[0]?.textContent;
+    const title = text(first(descendants(document, 'title')));
+    const enclosure = attribute(first(descendants(document, 'enclosure')), 'url');
+    const notes = text(first(descendants(document, 'content:encoded')));
     expect([title, enclosure, notes]).toEqual([vector.html, vector.html, vector.html]);
   }
 });
@@ -40,7 +36,19 @@ async function insertRaw(page: Page, parts: readonly string[]): Promise<void> {
 
 const vectorNamed = (name: string) => feedVectors.find((v) => v.name === name)?.html ?? '';
 
-test.describe('without the sanitiser (the detectors fire)', () => {
+/** Serves the app without its content policy, which would stop the vectors before the detectors see them. */
+async function withoutContentPolicy(page: Page): Promise<void> {
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
+}
+
+test.describe('without the sanitiser or the content policy (the detectors fire)', () => {
+  test.beforeEach(({ page }) => withoutContentPolicy(page));
+
   test('script, dialog, marker, attacker host and uncaught error', async ({ page, outside }) => {
     const watch = await watchForAttacks(page, outside);
     await page.goto('/');

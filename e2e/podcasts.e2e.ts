@@ -199,6 +199,39 @@ test('Murottal opens from its dashboard and plays its second episode', async ({ 
   expect((await media(page))?.src).toBe('https://archive.org/download/murottal-al-quran-30-juz/juz-02.mp3');
 });
 
+test('a feed written with a line break first, relative pictures and named zones opens and plays', async ({
+  page,
+  context,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.jpg')) pictures.push(request.url());
+  });
+  await answerFeedHost(
+    context,
+    new Map<string, FeedReply>([
+      [musicFeed, { feed: 'relative-pictures.xml' }],
+      [murottalFeed, { feed: 'murottal.xml' }],
+    ]),
+  );
+  await openMusicAndLyrics(page);
+  await expect(page.getByRole('main').getByRole('heading', { name: 'Relative Pictures' })).toBeVisible();
+  const first = button(page, 'Sholawat Badar');
+  // The day as written, late in the evening Pacific time.
+  await expect(first).toContainText('Dibawakan live & akustik.18 Mar 2022');
+  await expect(button(page, 'Tombo Ati')).toContainText('19 Mar 2022');
+  // Pictures resolved against the feed's address, read in the app's real worker.
+  const folder = 'https://archive.org/download/lirae-dovan-music-and-lyrics';
+  await expect
+    .poll(() => pictures)
+    .toEqual(expect.arrayContaining([`${folder}/cover.jpg`, `${folder}/art/badar.jpg`]));
+
+  // An episode picture that reads as no address leaves the podcast playable.
+  await button(page, 'Tombo Ati').click();
+  await expect(page.getByTestId('track-title')).toHaveText('Tombo Ati');
+  await expect.poll(() => currentTime(page), { timeout: 10_000 }).toBeGreaterThan(1);
+});
+
 test('a feed with hostile notes shows its text and runs none of it', async ({
   page,
   context,
@@ -255,8 +288,14 @@ test('a feed with hostile notes shows its text and runs none of it', async ({
 
   expect(dialogs).toEqual([]);
   expect(problems.pageErrors.filter((e) => !/no address/.test(e.message))).toEqual([]);
-  // The picture's host is refused here, which the console reports.
-  expect(problems.consoleErrors.filter((e) => !e.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
+  // The picture's host is refused here, which the console reports; so is every handler of the notes
+  // that the content policy refused where they were parsed for reading and sanitising.
+  expect(
+    problems.consoleErrors.filter(
+      (e) =>
+        !e.includes('ERR_CONNECTION_REFUSED') && !e.startsWith('Executing inline event handler violates'),
+    ),
+  ).toEqual([]);
   // Nothing of the notes' scripts, frames or forms was fetched; the one picture is loaded as a
   // picture, without referrer or handlers.
   const evil = outside.requests.filter((r) => new URL(r.url()).hostname === 'evil.example');
@@ -284,6 +323,27 @@ test.describe('feed failures', () => {
     await expect(button(page, 'Sholawat Badar')).toBeVisible();
     await expect(alert).toBeHidden();
     expect(requests).toEqual([musicFeed, musicFeed]);
+  });
+
+  test('an answer that is no feed leaves the stored copy, which the next offline visit shows', async ({
+    page,
+    context,
+  }) => {
+    const replies = defaultFeeds();
+    await answerFeedHost(context, replies);
+    const lastEpisode = button(page, "Juz 30: An-Naba' – An-Nas");
+    await openMurottal(page);
+    await expect(lastEpisode).toBeVisible();
+
+    for (const body of ['<!doctype html><title>Maintenance</title><p>Back soon.</p>', '']) {
+      replies.set(murottalFeed, { page: body });
+      await openMurottal(page);
+      await expect(page.getByRole('alert')).toContainText('There was an error while trying to load podcast.');
+    }
+
+    replies.set(murottalFeed, 'offline');
+    await openMurottal(page);
+    await expect(lastEpisode).toBeVisible();
   });
 
   test('a network failure shows its error view and retry loads the feed once the host answers', async ({

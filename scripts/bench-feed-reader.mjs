@@ -1,6 +1,7 @@
 // The app's bench, one run, ratios and medians only (the machine is shared and noisy):
-// (a) the feed reader against rss-parser at 50, 500 and 5,000 episodes, in Node and in Chromium, and the
-//     longest task a 500-episode read causes in the page;
+// (a) the feed reader against rss-parser at 50, 500 and 5,000 episodes and on the large real feeds in
+//     ../shared/feeds (FEEDS_DIR), in Node and in Chromium, and the longest task a 500-episode read causes
+//     in the page;
 // (b) navigation start to the start dashboard's first card painted at 4x CPU slowdown, beside a reference
 //     page of the same stack built here (React and MUI, an app bar and six cards);
 // (c) long tasks on the main thread while switching tracks and while the seek bar runs for 30 s;
@@ -8,7 +9,7 @@
 // (e) the podcast screen's episode list at 500 and 5,000 episodes (scripts/bench-episode-list.mjs).
 // (b) to (e) need the production build in dist/ (npm run build). BENCH_PARTS=a,b limits the run.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { chromium } from '@playwright/test';
@@ -34,18 +35,21 @@ const minimumMs = 1000;
 const rounds = 3;
 
 async function loadReader() {
-  const config = { configFile: false, logLevel: 'error', define: { __APP_VERSION__: '"bench"' } };
-  const [{ module: podcast }, { module: xml }, { module: text }, { module: debug }] = await Promise.all(
-    [
-      '/src/media/podcast/podcast.ts',
-      '/src/media/podcast/feed-xml.ts',
-      '/src/media/podcast/feed-text.ts',
-      '/src/platform/debug-print.ts',
-    ].map((path) => runnerImport(new URL(`..${path}`, import.meta.url).pathname, config)),
+  // One entry, so that the reader and the debug print it writes to are one module graph.
+  const dir = `${cacheDir}node-reader/`;
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    `${dir}entry.ts`,
+    `import { readFeedBytes } from '${srcPath('src/media/podcast/feed-reader.ts')}';
+import { setDebugPrint } from '${srcPath('src/platform/debug-print.ts')}';
+// Start-up silences the debug print in the app as well.
+setDebugPrint(() => {});
+export { readFeedBytes };
+`,
   );
-  // Start-up silences the debug print in the app as well.
-  debug.setDebugPrint(() => {});
-  return (bytes) => podcast.Podcast.fromXml(xml.parseXml(text.decodeFeedText(bytes)));
+  const config = { configFile: false, logLevel: 'error', define: { __APP_VERSION__: '"bench"' } };
+  const { module } = await runnerImport(`${dir}entry.ts`, config);
+  return (bytes) => module.readFeedBytes(bytes);
 }
 
 const surahs = [
@@ -95,41 +99,57 @@ ${items.join('\n')}
 `;
 }
 
-/** Episodes per second over repeated reads of one feed. */
-async function measure(read, count) {
-  await read();
+/** The large published feeds beside the project: every UTF-8 one of at least 300 kB. */
+function realFeeds() {
+  const dir = process.env.FEEDS_DIR ?? new URL('../../shared/feeds/', import.meta.url).pathname;
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => /\.(xml|rss)$/.test(name) && statSync(`${dir}/${name}`).size >= 300_000)
+    .map((name) => ({ label: name, source: readFileSync(`${dir}/${name}`, 'utf8') }))
+    .filter(({ source }) => !/^\s*<\?xml[^>]*encoding=["'](?!utf-8)/i.test(source));
+}
+
+/** What both readers read: the generated feeds, then the real ones. */
+function benchFeeds() {
+  return [
+    ...sizes.map((count) => ({ label: `${count} episodes`, source: generateFeed(count) })),
+    ...realFeeds(),
+  ];
+}
+
+/** Reads per second of one feed, repeated for at least `minimumMs` after a warm-up. */
+async function measure(read) {
+  const expected = await read();
   let runs = 0;
   const started = performance.now();
   let elapsed = 0;
   while (elapsed < minimumMs || runs < 3) {
     const episodes = await read();
-    if (episodes !== count) throw new Error(`read ${episodes} of ${count} episodes`);
+    if (episodes !== expected) throw new Error(`read ${episodes} episodes, then ${expected}`);
     runs += 1;
     elapsed = performance.now() - started;
   }
-  return (count * runs) / (elapsed / 1000);
+  return runs / (elapsed / 1000);
 }
 
-async function nodeReaders() {
+async function nodeReaders(feeds) {
   const readApp = await loadReader();
   const rssParser = new RssParser();
   const rows = [];
-  for (const count of sizes) {
-    const source = generateFeed(count);
+  for (const { label, source } of feeds) {
     const bytes = new TextEncoder().encode(source);
     let app = 0;
     let other = 0;
     for (let round = 0; round < rounds; round += 1) {
-      app = Math.max(app, await measure(() => readApp(bytes).episodes.length, count));
+      app = Math.max(app, await measure(() => readApp(bytes).episodes.length));
       other = Math.max(
         other,
         await measure(
           async () => (await rssParser.parseString(new TextDecoder().decode(bytes))).items.length,
-          count,
         ),
       );
     }
-    rows.push({ count, kb: bytes.byteLength / 1024, app, other });
+    rows.push({ label, kb: bytes.byteLength / 1024, app, other });
   }
   return rows;
 }
@@ -145,11 +165,10 @@ async function browserReaderScript() {
   writeFileSync(
     `${dir}entry.js`,
     `import { Podcast } from '${srcPath('src/media/podcast/podcast.ts')}';
-import { parseXml } from '${srcPath('src/media/podcast/feed-xml.ts')}';
-import { decodeFeedText } from '${srcPath('src/media/podcast/feed-text.ts')}';
+import { readFeedBytes } from '${srcPath('src/media/podcast/feed-reader.ts')}';
 import { setDebugPrint } from '${srcPath('src/platform/debug-print.ts')}';
 setDebugPrint(() => {});
-window.benchReadApp = (bytes) => Podcast.fromXml(parseXml(decodeFeedText(bytes))).episodes.length;
+window.benchReadApp = (bytes) => readFeedBytes(bytes).episodes.length;
 window.benchReviveApp = (copy) => Podcast.fromCopy(copy).episodes.length;
 `,
   );
@@ -183,7 +202,7 @@ async function launchChromium() {
 }
 
 /** (a) in Chromium: episodes per second of both readers, and the longest task of one 500-episode read. */
-async function browserReaders(browser) {
+async function browserReaders(browser, feeds) {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><title>bench</title>');
   await page.addScriptTag({
@@ -204,24 +223,23 @@ async function browserReaders(browser) {
       });
   }, workerCode);
   const rows = [];
-  for (const count of sizes) {
-    const source = generateFeed(count);
+  for (const { label, source } of feeds) {
     const rates = await page.evaluate(
-      async ({ source, count, minimumMs, rounds }) => {
+      async ({ source, minimumMs, rounds }) => {
         const bytes = new TextEncoder().encode(source);
         const parser = new window.RSSParser();
         const measure = async (read) => {
-          await read();
+          const expected = await read();
           let runs = 0;
           const started = performance.now();
           let elapsed = 0;
           while (elapsed < minimumMs || runs < 3) {
             const episodes = await read();
-            if (episodes !== count) throw new Error(`read ${episodes} of ${count} episodes`);
+            if (episodes !== expected) throw new Error(`read ${episodes} episodes, then ${expected}`);
             runs += 1;
             elapsed = performance.now() - started;
           }
-          return (count * runs) / (elapsed / 1000);
+          return runs / (elapsed / 1000);
         };
         let app = 0;
         let other = 0;
@@ -231,9 +249,9 @@ async function browserReaders(browser) {
         }
         return { app, other };
       },
-      { source, count, minimumMs, rounds },
+      { source, minimumMs, rounds },
     );
-    rows.push({ count, ...rates });
+    rows.push({ label, ...rates });
   }
   const longest = async (rate, read = 'benchReadApp') => {
     const cdp = await page.context().newCDPSession(page);
@@ -477,7 +495,6 @@ async function playbackHeap(browser, origin) {
 
 const version = (name) =>
   JSON.parse(readFileSync(new URL(`../node_modules/${name}/package.json`, import.meta.url), 'utf8')).version;
-const fmt = (value) => Math.round(value).toLocaleString('en-US').padStart(10);
 let failed = false;
 const verdict = (ok) => {
   if (!ok) failed = true;
@@ -485,31 +502,35 @@ const verdict = (ok) => {
 };
 
 console.log(
-  `Node ${process.versions.node}, @xmldom/xmldom ${version('@xmldom/xmldom')}, rss-parser ${version('rss-parser')}, Chromium via Playwright ${version('@playwright/test')}\n`,
+  `Node ${process.versions.node}, saxes ${version('saxes')}, rss-parser ${version('rss-parser')}, Chromium via Playwright ${version('@playwright/test')}\n`,
 );
 const browser = await launchChromium();
 try {
   if (parts.has('a')) {
-    const nodeRows = await nodeReaders();
-    const { rows: pageRows, longTask } = await browserReaders(browser);
-    console.log('(a) feed reader, episodes per second (best of 3 rounds)');
+    const feeds = benchFeeds();
+    const nodeRows = await nodeReaders(feeds);
+    const { rows: pageRows, longTask } = await browserReaders(browser, feeds);
+    console.log('(a) feed reader against rss-parser, reads per second of each feed (best of 3 rounds)');
     console.log(
-      'episodes     size  Node: app    rss-parser   time ratio | Chromium: app   rss-parser   time ratio',
+      `${'feed'.padEnd(30)}     size | Node: app  rss-parser  time ratio | Chromium: app  rss-parser  time ratio`,
     );
+    const rate = (value) => value.toFixed(value < 100 ? 1 : 0).padStart(9);
     for (const [i, row] of nodeRows.entries()) {
       const page = pageRows[i];
       console.log(
-        `${String(row.count).padStart(8)} ${`${row.kb.toFixed(0)} KB`.padStart(8)} ${fmt(row.app)}/s ${fmt(row.other)}/s ${(row.other / row.app).toFixed(2).padStart(9)}x | ${fmt(page.app)}/s ${fmt(page.other)}/s ${(page.other / page.app).toFixed(2).padStart(9)}x`,
+        `${row.label.padEnd(30)} ${`${row.kb.toFixed(0)} KB`.padStart(8)} | ${rate(row.app)}/s ${rate(row.other)}/s ${(row.other / row.app).toFixed(2).padStart(8)}x | ${rate(page.app)}/s ${rate(page.other)}/s ${(page.other / page.app).toFixed(2).padStart(8)}x`,
       );
     }
+    if (feeds.length === sizes.length)
+      console.log('    no real feeds found: set FEEDS_DIR to ../shared/feeds');
     const worstNode = Math.max(...nodeRows.map((row) => row.other / row.app));
     const worstPage = Math.max(...pageRows.map((row) => row.other / row.app));
-    console.log(`    time ratio = app reader's time / rss-parser's time per episode`);
+    console.log(`    time ratio = app reader's time / rss-parser's time for the same feed, in the same run`);
     console.log(
-      `    Node: worst ${worstNode.toFixed(2)}x (target at most 1.5x) ${verdict(worstNode <= 1.5)}`,
+      `    Node: worst ${worstNode.toFixed(2)}x (target at most 0.5x) ${verdict(worstNode <= 0.5)}`,
     );
     console.log(
-      `    Chromium: worst ${worstPage.toFixed(2)}x (target at most 1.0x) ${verdict(worstPage <= 1)}`,
+      `    Chromium: worst ${worstPage.toFixed(2)}x (target at most 0.5x) ${verdict(worstPage <= 0.5)}`,
     );
     console.log(
       `    500-episode read as the app reads it (in its worker), longest task on the page (median of 5): ${longTask.worker.toFixed(0)} ms; at 4x CPU slowdown ${longTask.workerSlowed.toFixed(0)} ms (target none over 100 ms) ${verdict(longTask.workerSlowed <= 100)}`,
@@ -518,9 +539,9 @@ try {
       `    the same read on the page's own thread: ${longTask.unthrottled.toFixed(0)} ms; at 4x CPU slowdown ${longTask.slowed.toFixed(0)} ms`,
     );
     // Linear growth: the rate at 5,000 episodes stays within a factor of the rate at 500.
-    const small = nodeRows.find((row) => row.count === 500);
-    const large = nodeRows.find((row) => row.count === 5000);
-    const slowdown = small.app / large.app;
+    const small = nodeRows.find((row) => row.label === '500 episodes');
+    const large = nodeRows.find((row) => row.label === '5000 episodes');
+    const slowdown = (small.app * 500) / (large.app * 5000);
     console.log(
       `    app reader per-episode cost in Node, 5,000 vs 500 episodes: ${slowdown.toFixed(2)}x (linear when near 1) ${verdict(slowdown <= 2)}`,
     );

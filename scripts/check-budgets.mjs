@@ -26,6 +26,17 @@ export const laterOnly = [
   { what: 'the fuzzy matcher', pattern: /node_modules\/fuse\.js\// },
 ];
 
+/**
+ * Code that only a worker may hold. The chunk list names the page's own chunks only (a worker is built
+ * on its own and reaches the page's bundle as a file), so none of them may hold it.
+ */
+export const workerOnly = [
+  {
+    what: 'the feed parser',
+    pattern: /node_modules\/(saxes|xmlchars)\/|^src\/media\/podcast\/(feed-xml|feed-reader|html-text)\.ts$/,
+  },
+];
+
 const kb = (bytes) => bytes / 1000;
 
 /** The entry chunk and every chunk it imports statically: what the start route loads before it draws. */
@@ -58,6 +69,13 @@ export function checkBudgets(dir = dist) {
     for (const id of modules[file] ?? []) {
       const rule = laterOnly.find(({ pattern }) => pattern.test(id));
       if (rule) failures.push(`${file}: start route chunk holds ${rule.what} (${id})`);
+    }
+  }
+  for (const [file, ids] of Object.entries(modules)) {
+    for (const id of ids) {
+      const rule = workerOnly.find(({ pattern }) => pattern.test(id));
+      if (rule)
+        failures.push(`${file}: page chunk holds ${rule.what}, which only its worker may load (${id})`);
     }
   }
   const lazy = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter(

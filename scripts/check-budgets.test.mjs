@@ -11,7 +11,13 @@ afterEach(() => {
 });
 
 /** A build folder: chunks of `kb` kB that gzip cannot shrink, and the modules each holds. */
-function fakeBuild({ entry = 10, shared = 10, lazy = 10, entryModules = ['src/app/entry.ts'] } = {}) {
+function fakeBuild({
+  entry = 10,
+  shared = 10,
+  lazy = 10,
+  entryModules = ['src/app/entry.ts'],
+  lazyModules = ['src/media/audio/audio-player-screen.tsx'],
+} = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'budgets-'));
   dirs.push(dir);
   mkdirSync(join(dir, 'assets'));
@@ -32,7 +38,7 @@ function fakeBuild({ entry = 10, shared = 10, lazy = 10, entryModules = ['src/ap
   const modules = {
     'assets/index-a.js': entryModules,
     'assets/shared-b.js': ['node_modules/rxjs/dist/esm/index.js'],
-    'assets/player-c.js': ['src/media/audio/audio-player-screen.tsx'],
+    'assets/player-c.js': lazyModules,
   };
   writeFileSync(join(dir, '.vite/chunk-modules.json'), JSON.stringify(modules));
   return dir;
@@ -54,6 +60,11 @@ describe('checkBudgets', () => {
       { entryModules: ['src/app/entry.ts', 'src/media/podcast/podcast-screen.tsx'] },
       /^assets\/index-a\.js: start route chunk holds the podcast screens and reader/,
     ],
+    ...['node_modules/saxes/saxes.js', 'src/media/podcast/feed-xml.ts'].map((id) => [
+      `the feed parser (${id}) in a lazy chunk of the page`,
+      { lazyModules: ['src/media/podcast/podcast-screen.tsx', id] },
+      /^assets\/player-c\.js: page chunk holds the feed parser, which only its worker may load/,
+    ]),
   ])('fails naming the chunk when %s is over', (_what, build, message) => {
     const { failures } = checkBudgets(fakeBuild(build));
     expect(failures).toHaveLength(1);

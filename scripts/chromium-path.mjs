@@ -22,3 +22,13 @@ export function findChromium() {
   }
   return null;
 }
+
+/** Flags for every Chromium the project starts: real audio without a gesture, and no calls home. */
+export const chromiumArgs = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];

@@ -1,34 +1,20 @@
 // Same-origin relay for podcast feeds whose hosts send no CORS headers. It fetches only the configured
-// feed addresses, so it is never an open proxy.
+// feed addresses, so it is never an open proxy, and never reaches an address inside the network.
+import { lookup as dnsLookup } from 'node:dns';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+import { isIP } from 'node:net';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
+import ipaddr from 'ipaddr.js';
+import { getDomain } from 'tldts';
 
 export const RELAY_PATH = '/feed-relay';
 /** Marks every answer of the relay, so the app can tell it from a static host's fallback page. */
 export const RELAY_HEADER = 'x-feed-relay';
-/** Why the relay could not deliver: timeout, connection, too-large, not-allowed, redirect, bad-request. */
+/** Why the relay could not deliver: timeout, connection, too-large, not-allowed, redirect, bad-request, busy. */
 export const RELAY_FAILURE_HEADER = 'x-feed-relay-failure';
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
-
-// Second-level labels under which registrations sit one level deeper (example.co.id, example.co.uk).
-const SECOND_LEVEL = new Set([
-  'ac',
-  'biz',
-  'co',
-  'com',
-  'desa',
-  'edu',
-  'go',
-  'gov',
-  'mil',
-  'my',
-  'ne',
-  'net',
-  'or',
-  'org',
-  'ponpes',
-  'sch',
-  'web',
-]);
 
 /** An http(s) address without credentials, in canonical form; null for anything else. */
 export function normaliseFeedUrl(text) {
@@ -44,47 +30,104 @@ export function normaliseFeedUrl(text) {
   return url.href;
 }
 
-function isIpLiteral(host) {
-  return host.startsWith('[') || /^\d{1,3}(\.\d{1,3}){3}$/.test(host);
+/** An address on the public internet: not loopback, private, link-local, unique-local, unspecified... */
+export function isPublicAddress(address) {
+  try {
+    // process() reads an IPv4-mapped IPv6 address as the IPv4 address it carries.
+    return ipaddr.process(address).range() === 'unicast';
+  } catch {
+    return false;
+  }
 }
 
 /**
- * The part of a host name that one owner registers: the last two labels, or three under a country's
- * common second level (co.id, ac.uk). A heuristic without the public-suffix list, erring narrow.
+ * The part of a host name that one owner registers, by the public suffix list with its private part:
+ * each tenant of a shared host (a.github.io) is an owner of its own. Null for addresses and bare names.
  */
 export function registrableDomain(host) {
   const name = host.toLowerCase().replace(/\.$/, '');
-  if (isIpLiteral(name)) return name;
-  const labels = name.split('.');
-  if (labels.length <= 2) return name;
-  const [second, top] = labels.slice(-2);
-  const depth = top.length === 2 && SECOND_LEVEL.has(second) ? 3 : 2;
-  return labels.slice(-depth).join('.');
+  if (isIP(name.replace(/^\[|\]$/g, ''))) return null;
+  return getDomain(name, { allowPrivateDomains: true });
 }
 
-/** A redirect of the feed at `from` may go to `to`: same registrable domain, no downgrade, no credentials. */
+const effectivePort = (url) => url.port || (url.protocol === 'https:' ? '443' : '80');
+
+/**
+ * A redirect of the feed at `from` may go to `to`: the same scheme and port, no credentials, and a host
+ * of the same registrable domain (the same host where there is none).
+ */
 export function redirectAllowed(from, to) {
-  if (to.protocol !== 'https:' && to.protocol !== 'http:') return false;
-  if (from.protocol === 'https:' && to.protocol === 'http:') return false;
+  if (to.protocol !== from.protocol || effectivePort(to) !== effectivePort(from)) return false;
   if (to.username !== '' || to.password !== '') return false;
-  // An address by number or a bare name has no domain to share: only the same host and port will do.
-  if (isIpLiteral(from.hostname) || !from.hostname.includes('.')) return from.host === to.host;
-  return registrableDomain(from.hostname) === registrableDomain(to.hostname);
+  const domain = registrableDomain(from.hostname);
+  if (domain === null) return from.hostname === to.hostname;
+  return registrableDomain(to.hostname) === domain;
 }
 
 class TooLarge extends Error {}
 class RefusedRedirect extends Error {}
+class RefusedAddress extends Error {}
 
+/**
+ * A `lookup` for the connection that resolves as `resolve` does and fails when any address it yields
+ * is refused, so a name cannot lead the relay inside the network, whatever it resolves to.
+ */
+export function guardedLookup(resolve, addressAllowed) {
+  return (hostname, options, callback) => {
+    resolve(hostname, { ...options, all: true }, (error, addresses) => {
+      if (error) return callback(error);
+      const list = Array.isArray(addresses) ? addresses : [{ address: addresses, family: isIP(addresses) }];
+      const refused = list.find((entry) => !addressAllowed(entry.address));
+      if (list.length === 0 || refused) return callback(new RefusedAddress(refused?.address ?? hostname));
+      if (options.all) return callback(null, list);
+      return callback(null, list[0].address, list[0].family);
+    });
+  };
+}
+
+const decoders = {
+  gzip: createGunzip,
+  'x-gzip': createGunzip,
+  deflate: createInflate,
+  br: createBrotliDecompress,
+};
+
+/** One GET without following redirects; the body is left unread. */
+function get(url, { headers, signal, lookup, addressAllowed }) {
+  const literal = url.hostname.replace(/^\[|\]$/g, '');
+  // A host given by number is never looked up, so its address is judged here.
+  if (isIP(literal) && !addressAllowed(literal)) return Promise.reject(new RefusedAddress(literal));
+  const request = url.protocol === 'https:' ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const outgoing = request(url, { method: 'GET', headers, signal, lookup, agent: false }, resolve);
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+/** The decoded body, up to `maxBytes`; a compressed body is measured as it unpacks. */
 async function readCapped(response, maxBytes) {
-  const declared = Number(response.headers.get('content-length'));
+  const declared = Number(response.headers['content-length']);
   if (Number.isFinite(declared) && declared > maxBytes) throw new TooLarge();
-  if (response.body === null) return Buffer.alloc(0);
+  const coding = (response.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
+  let body = response;
+  if (coding !== 'identity' && coding !== '') {
+    const decoder = decoders[coding];
+    if (!decoder) throw new Error(`unknown content coding ${coding}`);
+    body = response.pipe(decoder());
+    response.on('error', (error) => body.destroy(error));
+  }
   const chunks = [];
   let total = 0;
-  for await (const chunk of response.body) {
-    total += chunk.byteLength;
-    if (total > maxBytes) throw new TooLarge();
-    chunks.push(chunk);
+  try {
+    for await (const chunk of body) {
+      total += chunk.byteLength;
+      if (total > maxBytes) throw new TooLarge();
+      chunks.push(chunk);
+    }
+  } finally {
+    response.destroy();
+    if (body !== response) body.destroy();
   }
   return Buffer.concat(chunks);
 }
@@ -105,33 +148,155 @@ const baseHeaders = {
   'cross-origin-resource-policy': 'same-origin',
 };
 
-function fail(res, status, reason) {
+function fail(res, status, reason, extra = {}) {
   res
     .writeHead(status, {
       ...baseHeaders,
+      ...extra,
       'content-type': 'text/plain; charset=utf-8',
       [RELAY_FAILURE_HEADER]: reason,
     })
     .end(`Feed relay: ${reason}\n`);
 }
 
+/** How a finished fetch is answered: the feed, the host's error status, or why it failed. */
+function deliver(req, res, outcome) {
+  if (res.destroyed) return;
+  if (outcome.failure) {
+    fail(res, outcome.status, outcome.failure);
+    return;
+  }
+  if (outcome.body === undefined) {
+    res.writeHead(outcome.status, { ...baseHeaders, 'content-type': 'text/plain; charset=utf-8' }).end();
+    return;
+  }
+  res.writeHead(200, {
+    ...baseHeaders,
+    'content-type': outcome.contentType,
+    'content-length': outcome.body.byteLength,
+  });
+  res.end(req.method === 'HEAD' ? undefined : outcome.body);
+}
+
 /**
- * Makes the relay's request handler for GET /feed-relay?url=<address>.
+ * Makes the relay's request handler for GET /feed-relay?url=<address>. Clients asking for the same feed
+ * at the same time share one fetch; a good body is kept for `cacheMs` and served to later clients.
  * @param {object} options
  * @param {string[]} options.allowedUrls the only addresses it fetches
  * @param {number} [options.timeoutMs] limit for the whole exchange with the feed host
  * @param {number} [options.maxBytes] largest feed it passes on
  * @param {number} [options.maxRedirects]
- * @param {typeof fetch} [options.fetchFn]
+ * @param {number} [options.cacheMs] how long a good body is served again without a fetch
+ * @param {number} [options.maxWaiting] clients that may wait for fetches at once; more get 503
+ * @param {number} [options.retryAfterSeconds] told to a client turned away
+ * @param {typeof import('node:dns').lookup} [options.lookup] name resolution for the connections
+ * @param {(address: string) => boolean} [options.addressAllowed] the addresses it may connect to
+ * @param {() => number} [options.now]
  */
 export function createFeedRelay({
   allowedUrls,
   timeoutMs = 15_000,
   maxBytes = 5 * 1024 * 1024,
   maxRedirects = 5,
-  fetchFn = fetch,
+  cacheMs = 60_000,
+  maxWaiting = 1_000,
+  retryAfterSeconds = 5,
+  lookup = dnsLookup,
+  addressAllowed = isPublicAddress,
+  now = () => Date.now(),
 }) {
   const allowed = new Set(allowedUrls.map(normaliseFeedUrl).filter((url) => url !== null));
+  const connect = { lookup: guardedLookup(lookup, addressAllowed), addressAllowed };
+  /** Fetches under way, by feed address, with the clients waiting for each. */
+  const flights = new Map();
+  /** The last good body of each feed and when it came. */
+  const kept = new Map();
+  let waiting = 0;
+
+  async function fetchFeed(target, signal) {
+    // The app's request carries nothing on: no cookies, no authorisation, no referrer.
+    const headers = {
+      accept: 'application/rss+xml, application/xml;q=0.9, text/xml;q=0.8, */*;q=0.1',
+      'accept-encoding': 'gzip, deflate, br',
+      'user-agent': 'LiraeDovan-FeedRelay/1',
+    };
+    const origin = new URL(target);
+    let current = origin;
+    let response;
+    for (let hops = 0; ; hops += 1) {
+      response = await get(current, { headers, signal, ...connect });
+      if (!REDIRECTS.has(response.statusCode)) break;
+      response.destroy();
+      const location = response.headers.location;
+      const next = location === undefined ? null : new URL(location, current);
+      if (next === null || hops >= maxRedirects || !redirectAllowed(origin, next))
+        throw new RefusedRedirect();
+      current = next;
+    }
+    const status = response.statusCode;
+    if (status < 200 || status >= 300) {
+      response.destroy();
+      return { status: status >= 400 && status <= 599 ? status : 502 };
+    }
+    const body = await readCapped(response, maxBytes);
+    return { status: 200, body, contentType: feedContentType(response.headers['content-type']) };
+  }
+
+  function startFlight(target) {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    const flight = { clients: new Set(), controller };
+    const forget = () => {
+      if (flights.get(target) === flight) flights.delete(target);
+    };
+    flight.forget = forget;
+    flight.done = fetchFeed(target, controller.signal)
+      .then((outcome) => {
+        if (outcome.body !== undefined) kept.set(target, { outcome, at: now() });
+        return outcome;
+      })
+      .catch((error) => {
+        if (timedOut) return { status: 504, failure: 'timeout' };
+        if (error instanceof TooLarge) return { status: 502, failure: 'too-large' };
+        if (error instanceof RefusedRedirect) return { status: 502, failure: 'redirect' };
+        if (error instanceof RefusedAddress || error?.cause instanceof RefusedAddress)
+          return { status: 502, failure: 'not-allowed' };
+        return { status: 502, failure: 'connection' };
+      })
+      .finally(() => {
+        clearTimeout(timer);
+        controller.abort();
+        forget();
+      });
+    flights.set(target, flight);
+    return flight;
+  }
+
+  /** Waits with `res` for the feed's fetch, starting one if none runs; the last to leave aborts it. */
+  async function join(req, res, target) {
+    const flight = flights.get(target) ?? startFlight(target);
+    flight.clients.add(res);
+    waiting += 1;
+    const leave = () => {
+      if (!flight.clients.delete(res)) return;
+      waiting -= 1;
+      if (flight.clients.size > 0) return;
+      // Nobody waits any more: the fetch stops, and the next client starts afresh.
+      flight.forget();
+      flight.controller.abort();
+    };
+    res.on('close', leave);
+    try {
+      deliver(req, res, await flight.done);
+    } finally {
+      leave();
+      res.off('close', leave);
+    }
+  }
 
   return async function relay(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -149,49 +314,15 @@ export function createFeedRelay({
       fail(res, 403, 'not-allowed');
       return;
     }
-
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), timeoutMs);
-    // The app's request carries nothing on: no cookies, no authorisation, no referrer.
-    const headers = {
-      accept: 'application/rss+xml, application/xml;q=0.9, text/xml;q=0.8, */*;q=0.1',
-      'user-agent': 'LiraeDovan-FeedRelay/1',
-    };
-    try {
-      const origin = new URL(target);
-      let current = origin;
-      let response;
-      for (let hops = 0; ; hops += 1) {
-        response = await fetchFn(current, { headers, redirect: 'manual', signal: controller.signal });
-        if (!REDIRECTS.has(response.status)) break;
-        await response.body?.cancel();
-        const location = response.headers.get('location');
-        const next = location === null ? null : new URL(location, current);
-        if (next === null || hops >= maxRedirects || !redirectAllowed(origin, next))
-          throw new RefusedRedirect();
-        current = next;
-      }
-      if (response.status < 200 || response.status >= 300) {
-        await response.body?.cancel();
-        const status = response.status >= 400 && response.status <= 599 ? response.status : 502;
-        res.writeHead(status, { ...baseHeaders, 'content-type': 'text/plain; charset=utf-8' }).end();
-        return;
-      }
-      const body = await readCapped(response, maxBytes);
-      res.writeHead(200, {
-        ...baseHeaders,
-        'content-type': feedContentType(response.headers.get('content-type')),
-        'content-length': body.byteLength,
-      });
-      res.end(req.method === 'HEAD' ? undefined : body);
-    } catch (error) {
-      if (controller.signal.aborted) fail(res, 504, 'timeout');
-      else if (error instanceof TooLarge) fail(res, 502, 'too-large');
-      else if (error instanceof RefusedRedirect) fail(res, 502, 'redirect');
-      else fail(res, 502, 'connection');
-    } finally {
-      clearTimeout(timer);
-      controller.abort();
+    const last = kept.get(target);
+    if (last && now() - last.at < cacheMs) {
+      deliver(req, res, last.outcome);
+      return;
     }
+    if (waiting >= maxWaiting) {
+      fail(res, 503, 'busy', { 'retry-after': String(retryAfterSeconds) });
+      return;
+    }
+    await join(req, res, target);
   };
 }

@@ -1,33 +1,56 @@
 // @vitest-environment node
 import { createServer } from 'node:http';
+import { isIP } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import * as client from '../src/platform/file-cache-web.ts';
 import {
   createFeedRelay,
+  isPublicAddress,
   RELAY_FAILURE_HEADER,
   RELAY_HEADER,
   RELAY_PATH,
   redirectAllowed,
   registrableDomain,
 } from './feed-relay.mjs';
+import { close, listen, until } from './test-servers.mjs';
 
 const feedXml = '<?xml version="1.0"?><rss><channel><title>Sholawat</title></channel></rss>';
 
 /** Stand-in for the feed host: each path answers as the test sets it; every request is recorded. */
 const upstream = { server: null, base: '', seen: [], routes: new Map() };
-/** The relay under test, in front of the stand-in. */
-const app = { server: null, base: '', relay: null };
+/** The relay under test, in front of the stand-in; `received` counts the requests it was given. */
+const app = { server: null, base: '', relay: null, received: 0 };
 
-function listen(server) {
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`));
-  });
+/**
+ * The names the tests resolve, in place of DNS. The stand-in at 127.0.0.1 plays the public internet;
+ * every other address is one the relay must refuse before it connects.
+ */
+const names = {
+  'feeds.example.test': ['127.0.0.1'],
+  'cdn.example.test': ['127.0.0.1'],
+  'a.github.io': ['127.0.0.1'],
+  'b.github.io': ['127.0.0.1'],
+  'loopback.example.test': ['127.0.0.2'],
+  'loopback6.example.test': ['::1'],
+  'mapped.example.test': ['::ffff:127.0.0.1'],
+  'private.example.test': ['10.0.0.7'],
+  'metadata.example.test': ['169.254.169.254'],
+  'unique-local.example.test': ['fd00::7'],
+  'unspecified.example.test': ['0.0.0.0'],
+  'mixed.example.test': ['127.0.0.1', '192.168.1.20'],
+};
+
+function fakeLookup(hostname, _options, callback) {
+  const addresses = names[hostname];
+  if (!addresses) return callback(Object.assign(new Error(`ENOTFOUND ${hostname}`), { code: 'ENOTFOUND' }));
+  return callback(
+    null,
+    addresses.map((address) => ({ address, family: isIP(address) })),
+  );
 }
 
-function close(server) {
-  server.closeAllConnections?.();
-  return new Promise((resolve) => server.close(() => resolve()));
-}
+const testAddressAllowed = (address) => address === '127.0.0.1' || isPublicAddress(address);
 
 beforeAll(async () => {
   upstream.server = createServer((req, res) => {
@@ -38,6 +61,7 @@ beforeAll(async () => {
   });
   upstream.base = await listen(upstream.server);
   app.server = createServer((req, res) => {
+    app.received += 1;
     app.relay(req, res).catch(() => res.writeHead(500).end());
   });
   app.base = await listen(app.server);
@@ -51,11 +75,18 @@ afterAll(async () => {
 afterEach(() => {
   upstream.seen.length = 0;
   upstream.routes.clear();
+  app.received = 0;
 });
 
-function setup(options = {}) {
-  const feed = `${upstream.base}/feeds/sholawat.xml`;
-  app.relay = createFeedRelay({ allowedUrls: [feed], ...options });
+const port = () => new URL(upstream.base).port;
+
+function setup(options = {}, feed = `http://feeds.example.test:${port()}/feeds/sholawat.xml`) {
+  app.relay = createFeedRelay({
+    allowedUrls: [feed],
+    lookup: fakeLookup,
+    addressAllowed: testAddressAllowed,
+    ...options,
+  });
   const ask = (target, init) => fetch(`${app.base}${RELAY_PATH}?url=${encodeURIComponent(target)}`, init);
   return { feed, ask };
 }
@@ -119,29 +150,75 @@ describe('feed relay', () => {
     expect(response.status).toBe(405);
   });
 
-  it('follows a redirect within the feed host', async () => {
+  it('follows a redirect within the feed host and to another host of its domain', async () => {
     const { feed, ask } = setup();
     upstream.routes.set('/feeds/sholawat.xml', (_req, res) =>
       res.writeHead(302, { location: '/storage/sholawat-v2.xml' }).end(),
     );
-    serveFeed('/storage/sholawat-v2.xml');
+    upstream.routes.set('/storage/sholawat-v2.xml', (_req, res) =>
+      res.writeHead(301, { location: `http://cdn.example.test:${port()}/cdn/sholawat.xml` }).end(),
+    );
+    serveFeed('/cdn/sholawat.xml');
     const response = await ask(feed);
-    expect(response.status).toBe(200);
-    expect(await response.text()).toBe(feedXml);
+    expect([response.status, await response.text()]).toEqual([200, feedXml]);
+    expect(upstream.seen.map((request) => request.headers.host)).toEqual([
+      `feeds.example.test:${port()}`,
+      `feeds.example.test:${port()}`,
+      `cdn.example.test:${port()}`,
+    ]);
   });
 
   it.each([
-    ['another domain', () => 'http://localhost:9/feed.xml'],
-    ['another port of the address', () => `http://127.0.0.1:${Number(new URL(upstream.base).port) + 1}/x`],
-    ['a local file', () => 'file:///etc/passwd'],
-  ])('refuses a redirect to %s', async (_name, location) => {
+    ['another registrable domain', () => `http://feeds.other.test:${port()}/feed.xml`, 'redirect'],
+    ['another port of the host', () => `http://feeds.example.test:${Number(port()) + 1}/x`, 'redirect'],
+    ['another scheme', () => `https://feeds.example.test:${port()}/x`, 'redirect'],
+    ['a local file', () => 'file:///etc/passwd', 'redirect'],
+    ['a loopback address by number', () => `http://127.0.0.2:${port()}/x`, 'redirect'],
+    ['a name resolving to loopback', () => `http://loopback.example.test:${port()}/x`, 'not-allowed'],
+    ['a name resolving to IPv6 loopback', () => `http://loopback6.example.test:${port()}/x`, 'not-allowed'],
+    ['a name resolving to mapped loopback', () => `http://mapped.example.test:${port()}/x`, 'not-allowed'],
+    ['a name resolving to a private address', () => `http://private.example.test:${port()}/x`, 'not-allowed'],
+    [
+      'a name resolving to the metadata service',
+      () => `http://metadata.example.test:${port()}/x`,
+      'not-allowed',
+    ],
+    [
+      'a name resolving to a unique-local address',
+      () => `http://unique-local.example.test:${port()}/x`,
+      'not-allowed',
+    ],
+    ['a name resolving to 0.0.0.0', () => `http://unspecified.example.test:${port()}/x`, 'not-allowed'],
+    [
+      'a name with one private address among others',
+      () => `http://mixed.example.test:${port()}/x`,
+      'not-allowed',
+    ],
+  ])('refuses a redirect to %s', async (_name, location, reason) => {
     const { feed, ask } = setup();
     upstream.routes.set('/feeds/sholawat.xml', (_req, res) =>
       res.writeHead(301, { location: location() }).end(),
     );
+    serveFeed('/x');
+    const response = await ask(feed);
+    expect([response.status, response.headers.get(RELAY_FAILURE_HEADER)]).toEqual([502, reason]);
+    expect(upstream.seen.map((request) => request.url)).toEqual(['/feeds/sholawat.xml']);
+  });
+
+  it('refuses a redirect to another tenant of a shared host', async () => {
+    const { feed, ask } = setup({}, `http://a.github.io:${port()}/feed.xml`);
+    upstream.routes.set('/feed.xml', (_req, res) =>
+      res.writeHead(302, { location: `http://b.github.io:${port()}/feed.xml` }).end(),
+    );
     const response = await ask(feed);
     expect([response.status, response.headers.get(RELAY_FAILURE_HEADER)]).toEqual([502, 'redirect']);
-    expect(upstream.seen.map((request) => request.url)).toEqual(['/feeds/sholawat.xml']);
+    expect(upstream.seen).toHaveLength(1);
+  });
+
+  it('refuses a configured feed whose name resolves inside the network', async () => {
+    const { feed, ask } = setup({}, `http://metadata.example.test:${port()}/latest/meta-data`);
+    const response = await ask(feed);
+    expect([response.status, response.headers.get(RELAY_FAILURE_HEADER)]).toEqual([502, 'not-allowed']);
   });
 
   it('gives up on a redirect loop', async () => {
@@ -158,6 +235,10 @@ describe('feed relay', () => {
     [
       'declared too large',
       (_req, res) => res.writeHead(200, { 'content-length': '2048' }).end('x'.repeat(2048)),
+    ],
+    [
+      'unpacking past the limit',
+      (_req, res) => res.writeHead(200, { 'content-encoding': 'gzip' }).end(gzipSync('x'.repeat(64 * 1024))),
     ],
     [
       'streamed past the limit',
@@ -206,10 +287,74 @@ describe('feed relay', () => {
     const spare = createServer();
     const base = await listen(spare);
     await close(spare);
-    const feed = `${base}/feed.xml`;
-    app.relay = createFeedRelay({ allowedUrls: [feed] });
-    const response = await fetch(`${app.base}${RELAY_PATH}?url=${encodeURIComponent(feed)}`);
+    const { feed, ask } = setup({}, `http://feeds.example.test:${new URL(base).port}/feed.xml`);
+    const response = await ask(feed);
     expect([response.status, response.headers.get(RELAY_FAILURE_HEADER)]).toEqual([502, 'connection']);
+  });
+});
+
+/** Holds the feed's answer until the test lets it go; `closed` tells when the relay hung up. */
+function holdFeed(path = '/feeds/sholawat.xml') {
+  const held = { release: null, closed: false };
+  upstream.routes.set(path, (req, res) => {
+    req.socket.on('close', () => {
+      held.closed = true;
+    });
+    held.release = () => res.writeHead(200, { 'content-type': 'application/rss+xml' }).end(feedXml);
+  });
+  return held;
+}
+
+describe('feed relay under load', () => {
+  it('makes one fetch for every client waiting at once, and answers from it for a minute', async () => {
+    let clock = 0;
+    const { feed, ask } = setup({ now: () => clock });
+    const held = holdFeed();
+    const answers = Promise.all(Array.from({ length: 20 }, () => ask(feed).then((r) => r.text())));
+    await until(() => app.received === 20 && held.release !== null);
+    held.release();
+    expect(await answers).toEqual(Array(20).fill(feedXml));
+    clock += 59_000;
+    expect(await (await ask(feed)).text()).toBe(feedXml);
+    expect(upstream.seen).toHaveLength(1);
+    clock += 2_000;
+    serveFeed('/feeds/sholawat.xml', feedXml.replace('Sholawat', 'Sholawat Badar'));
+    expect(await (await ask(feed)).text()).toContain('Sholawat Badar');
+    expect(upstream.seen).toHaveLength(2);
+  });
+
+  it('keeps no failed answer: the next client fetches again', async () => {
+    const { feed, ask } = setup();
+    expect((await ask(feed)).status).toBe(404);
+    serveFeed('/feeds/sholawat.xml');
+    expect((await ask(feed)).status).toBe(200);
+    expect(upstream.seen).toHaveLength(2);
+  });
+
+  it('turns clients beyond its queue away with 503 and Retry-After', async () => {
+    const { feed, ask } = setup({ maxWaiting: 2, retryAfterSeconds: 7 });
+    const held = holdFeed();
+    const waiting = [ask(feed), ask(feed)];
+    await until(() => app.received === 2 && held.release !== null);
+    const turnedAway = await ask(feed);
+    expect([turnedAway.status, turnedAway.headers.get('retry-after')]).toEqual([503, '7']);
+    expect(turnedAway.headers.get(RELAY_FAILURE_HEADER)).toBe('busy');
+    held.release();
+    expect((await Promise.all(waiting)).map((r) => r.status)).toEqual([200, 200]);
+  });
+
+  it('aborts the fetch when its last client goes away', async () => {
+    const { feed, ask } = setup();
+    const held = holdFeed();
+    const clients = [new AbortController(), new AbortController()];
+    const asked = clients.map((c) => ask(feed, { signal: c.signal }).catch(() => 'aborted'));
+    await until(() => app.received === 2 && held.release !== null);
+    clients[0].abort();
+    expect(await asked[0]).toBe('aborted');
+    expect(held.closed).toBe(false);
+    clients[1].abort();
+    await until(() => held.closed);
+    expect(await asked[1]).toBe('aborted');
   });
 });
 
@@ -225,7 +370,11 @@ describe('redirect rule', () => {
     ['cdn.radio.or.id', 'radio.or.id'],
     ['media.bbc.co.uk', 'bbc.co.uk'],
     ['a.b.example.com', 'example.com'],
-    ['127.0.0.1', '127.0.0.1'],
+    ['lirae.github.io', 'lirae.github.io'],
+    ['feeds.lirae.github.io', 'lirae.github.io'],
+    ['127.0.0.1', null],
+    ['[::1]', null],
+    ['localhost', null],
   ])('%s belongs to %s', (host, domain) => {
     expect(registrableDomain(host)).toBe(domain);
   });
@@ -235,7 +384,11 @@ describe('redirect rule', () => {
     ['https://archive.org/download/x/feed.xml', 'https://archive.org.evil.example/feed.xml', false],
     ['https://archive.org/download/x/feed.xml', 'https://notarchive.org/feed.xml', false],
     ['https://archive.org/download/x/feed.xml', 'http://ia800204.us.archive.org/feed.xml', false],
-    ['http://archive.org/feed.xml', 'https://archive.org/feed.xml', true],
+    ['http://archive.org/feed.xml', 'https://archive.org/feed.xml', false],
+    ['https://archive.org/feed.xml', 'https://archive.org:8443/feed.xml', false],
+    ['https://archive.org/feed.xml', 'https://archive.org:443/feed.xml', true],
+    ['https://a.github.io/feed.xml', 'https://b.github.io/feed.xml', false],
+    ['https://a.github.io/feed.xml', 'https://cdn.a.github.io/feed.xml', true],
     ['https://feeds.example.co.id/a.xml', 'https://cdn.example.co.id/a.xml', true],
     ['https://feeds.example.co.id/a.xml', 'https://other.co.id/a.xml', false],
     ['https://archive.org/feed.xml', 'https://user:pw@archive.org/feed.xml', false],
@@ -243,5 +396,27 @@ describe('redirect rule', () => {
     ['http://127.0.0.1:8080/a', 'http://127.0.0.2:8080/b', false],
   ])('%s may go to %s: %s', (from, to, allowed) => {
     expect(redirectAllowed(new URL(from), new URL(to))).toBe(allowed);
+  });
+
+  it.each([
+    ['93.184.215.14', true],
+    ['2606:4700::1111', true],
+    ['127.0.0.1', false],
+    ['::1', false],
+    ['10.1.2.3', false],
+    ['172.16.0.1', false],
+    ['192.168.0.1', false],
+    ['100.64.0.1', false],
+    ['169.254.169.254', false],
+    ['fe80::1', false],
+    ['fd12:3456::1', false],
+    ['0.0.0.0', false],
+    ['::', false],
+    ['::ffff:10.0.0.1', false],
+    ['::ffff:7f00:1', false],
+    ['64:ff9b::a9fe:a9fe', false],
+    ['not an address', false],
+  ])('%s is public: %s', (address, expected) => {
+    expect(isPublicAddress(address)).toBe(expected);
   });
 });

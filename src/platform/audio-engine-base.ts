@@ -83,6 +83,14 @@ export abstract class AudioEngineBase<T> implements AudioEngine<T> {
   abstract get position(): Millis;
   /** The current item was removed from the playlist; `index` is the item to go on with, null when none is left. */
   protected abstract currentItemRemoved(index: number | null): void;
+  /** Loop one at the end of an item: the media goes back to its start and plays on. */
+  protected abstract restartItem(): void;
+  /** At the end of an item: the media moves on to the item at `index`, from its start. */
+  protected abstract startNextItem(index: number): void;
+  /** At the end of the list: a play asked for earlier is done with. */
+  protected abstract withdrawPlay(): void;
+  /** At the end of the list, once it shows as completed: the position clock stops. */
+  protected abstract stopClock(): void;
 
   get playbackEvent(): PlaybackEvent {
     return this.eventSubject.value;
@@ -161,6 +169,30 @@ export abstract class AudioEngineBase<T> implements AudioEngine<T> {
     const length = this.source?.length ?? 0;
     this.shuffleIndicesSubject.next(createShuffleOrder(length, this.clock.random, this.currentIndex));
     this.emitSequence();
+  }
+
+  /**
+   * The current item has played to its end: it starts again with loop one, the next item by loop
+   * mode and shuffle order follows, and without one the list is completed.
+   */
+  protected itemEnded(): void {
+    const current = this.currentIndex;
+    const next =
+      this.loopMode === 'one' ? current : relativeIndex(current, 1, this.loopMode, this.playOrder());
+    if (next !== null && next === current) {
+      this.restartItem();
+      this.emitPosition(0);
+      this.emitEvent();
+    } else if (next !== null) {
+      this.startNextItem(next);
+    } else {
+      this.withdrawPlay();
+      this.setPlaying(false);
+      this.setProcessing('completed');
+      this.stopClock();
+      this.emitPosition(this.position);
+      this.emitEvent();
+    }
   }
 
   /** Sequence positions in the order they play now. */

@@ -7,7 +7,6 @@ import {
   engineErrorCodes,
   type LoadOptions,
   type Millis,
-  relativeIndex,
 } from './audio-engine';
 import { AudioEngineBase, type EngineClock, systemClock } from './audio-engine-base';
 
@@ -19,6 +18,8 @@ export interface FakeAudioEngineOptions<T> {
   /** Position step of the simulated clock while playing. */
   readonly tickMs?: number;
   readonly clock?: EngineClock;
+  /** While this says so, a play request is refused, as a browser refuses one without a user gesture. */
+  readonly refusePlay?: () => boolean;
 }
 
 /**
@@ -31,6 +32,7 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
   private readonly durationOf: (source: AudioSource<T>, index: number) => Millis | null;
   private readonly failureOf: (source: AudioSource<T>, index: number) => AudioEngineError | null;
   private readonly tickMs: number;
+  private readonly refusePlay: () => boolean;
   private current: Millis = 0;
   private loaded = false;
   /** Play was asked for and not withdrawn; it starts once an item is open. */
@@ -42,6 +44,7 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
     this.durationOf = options.durationOf ?? (() => 180_000);
     this.failureOf = options.failureOf ?? (() => null);
     this.tickMs = options.tickMs ?? 200;
+    this.refusePlay = options.refusePlay ?? (() => false);
   }
 
   get position(): Millis {
@@ -80,6 +83,15 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
   async play(): Promise<void> {
     this.calls.push('play');
     if (this.disposed || this.playing) return;
+    if (this.refusePlay()) {
+      this.emitEvent();
+      throw new AudioEngineError(
+        engineErrorCodes.notAllowed,
+        'The browser refused to start playback',
+        'notAllowed',
+        this.currentIndex,
+      );
+    }
     this.playRequested = true;
     if (!this.source || this.source.length === 0) return;
     if (this.processingState === 'completed') {
@@ -230,24 +242,20 @@ export class FakeAudioEngine<T = unknown> extends AudioEngineBase<T> implements 
     return null;
   }
 
-  private itemEnded(): void {
-    const current = this.currentIndex;
-    const next =
-      this.loopMode === 'one' ? current : relativeIndex(current, 1, this.loopMode, this.playOrder());
-    if (next !== null && next === current) {
-      this.current = 0;
-      this.emitPosition(0);
-      this.emitEvent();
-    } else if (next !== null) {
-      this.openItem(next, 0);
-    } else {
-      this.playRequested = false;
-      this.setPlaying(false);
-      this.setProcessing('completed');
-      this.updateTimer();
-      this.emitPosition(this.position);
-      this.emitEvent();
-    }
+  protected restartItem(): void {
+    this.current = 0;
+  }
+
+  protected startNextItem(index: number): void {
+    this.openItem(index, 0);
+  }
+
+  protected withdrawPlay(): void {
+    this.playRequested = false;
+  }
+
+  protected stopClock(): void {
+    this.updateTimer();
   }
 
   private fail(error: AudioEngineError): void {

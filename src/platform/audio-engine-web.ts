@@ -7,7 +7,6 @@ import {
   engineErrorCodes,
   type LoadOptions,
   type Millis,
-  relativeIndex,
   resolveAudioUri,
 } from './audio-engine';
 import { AudioEngineBase, type EngineClock, systemClock } from './audio-engine-base';
@@ -518,27 +517,26 @@ class WebAudioEngine<T> extends AudioEngineBase<T> {
   }
 
   private onEnded(): void {
-    if (!this.live) return;
-    const current = this.currentIndex;
-    const next =
-      this.loopMode === 'one' ? current : relativeIndex(current, 1, this.loopMode, this.playOrder());
-    if (next !== null && next === current) {
-      this.element.currentTime = 0;
-      this.requestElementPlay();
-      this.emitPosition(0);
-      this.emitEvent();
-    } else if (next !== null) {
-      this.startItem(next, 0);
-    } else {
-      this.wantPlay = false;
-      this.setPlaying(false);
-      this.setProcessing('completed');
-      this.disarmStall();
-      this.updateTicker();
-      this.settlePlay();
-      this.emitPosition(this.position);
-      this.emitEvent();
-    }
+    if (this.live) this.itemEnded();
+  }
+
+  protected restartItem(): void {
+    this.element.currentTime = 0;
+    this.requestElementPlay();
+  }
+
+  protected startNextItem(index: number): void {
+    this.startItem(index, 0);
+  }
+
+  protected withdrawPlay(): void {
+    this.wantPlay = false;
+  }
+
+  protected stopClock(): void {
+    this.disarmStall();
+    this.updateTicker();
+    this.settlePlay();
   }
 
   private async onError(): Promise<void> {

@@ -82,34 +82,35 @@ function cyclingRandom(): () => number {
 }
 
 /** The same rules hold for the web engine (over a fake element) and the fake engine. */
-const engines: [string, () => { engine: AudioEngine<string>; ready(): void; sound(): void }][] = [
+const engines: [string, () => { engine: AudioEngine<string>; ready(): void; sound(): void; end(): void }][] =
   [
-    'web',
-    () => {
-      const element = new FakeMediaElement();
-      const engine = createAudioEngine<string>(element.asMedia(), {
-        baseUrl: 'https://app.test/',
-        clock: { now: () => 0, random: cyclingRandom() },
-      });
-      return {
-        engine,
-        ready: () => {
-          element.metadata(60);
-          element.finishSeek();
-        },
-        sound: () => element.startPlaying(),
-      };
-    },
-  ],
-  [
-    'fake',
-    () => ({
-      engine: new FakeAudioEngine<string>({ clock: { now: () => 0, random: cyclingRandom() } }),
-      ready: () => {},
-      sound: () => {},
-    }),
-  ],
-];
+    [
+      'web',
+      () => {
+        const element = new FakeMediaElement();
+        const engine = createAudioEngine<string>(element.asMedia(), {
+          baseUrl: 'https://app.test/',
+          clock: { now: () => 0, random: cyclingRandom() },
+        });
+        return {
+          engine,
+          ready: () => {
+            element.metadata(60);
+            element.finishSeek();
+          },
+          sound: () => element.startPlaying(),
+          end: () => element.end(),
+        };
+      },
+    ],
+    [
+      'fake',
+      () => {
+        const engine = new FakeAudioEngine<string>({ clock: { now: () => 0, random: cyclingRandom() } });
+        return { engine, ready: () => {}, sound: () => {}, end: () => engine.endItem() };
+      },
+    ],
+  ];
 
 describe.each(engines)('%s engine', (_, create) => {
   function playlist(count: number) {
@@ -118,8 +119,10 @@ describe.each(engines)('%s engine', (_, create) => {
     );
   }
 
-  async function visit(loop: LoopMode, shuffle: boolean, steps: number, direction: 'next' | 'previous') {
-    const { engine, ready } = create();
+  /** Four items loaded at item 0, with the loop mode and shuffle set and the order [0, 3, 1, 2] drawn. */
+  async function loaded(loop: LoopMode, shuffle: boolean) {
+    const fixture = create();
+    const { engine, ready } = fixture;
     const loading = engine.load(playlist(4));
     ready();
     await loading;
@@ -127,6 +130,11 @@ describe.each(engines)('%s engine', (_, create) => {
     await engine.setShuffleModeEnabled(shuffle);
     await engine.shuffle();
     expect(engine.shuffleIndices).toEqual([0, 3, 1, 2]);
+    return fixture;
+  }
+
+  async function visit(loop: LoopMode, shuffle: boolean, steps: number, direction: 'next' | 'previous') {
+    const { engine, ready } = await loaded(loop, shuffle);
     const visited = [engine.currentIndex];
     for (let i = 0; i < steps; i++) {
       const moving = direction === 'next' ? engine.seekToNext() : engine.seekToPrevious();
@@ -150,6 +158,39 @@ describe.each(engines)('%s engine', (_, create) => {
     const { visited } = await visit(loop, shuffle, expected.length - 1, direction);
     expect(visited).toEqual(expected);
   });
+
+  it.each<[LoopMode, boolean, number[], 'plays on' | 'completed']>([
+    ['off', false, [0, 1, 2, 3, 3], 'completed'],
+    ['all', false, [0, 1, 2, 3, 0], 'plays on'],
+    ['one', false, [0, 0, 0], 'plays on'],
+    ['off', true, [0, 3, 1, 2, 2], 'completed'],
+    ['all', true, [0, 3, 1, 2, 0], 'plays on'],
+    ['one', true, [0, 0], 'plays on'],
+  ])(
+    'loop %s, shuffle %s: items played to their end visit %j, then it %s',
+    async (loop, shuffle, expected, after) => {
+      const { engine, ready, sound, end } = await loaded(loop, shuffle);
+      const playing = engine.play();
+      sound();
+      await playing;
+      const visited = [engine.currentIndex];
+      for (let i = 1; i < expected.length; i++) {
+        if (i > 1) {
+          ready();
+          sound();
+        }
+        end();
+        visited.push(engine.currentIndex);
+      }
+      expect(visited).toEqual(expected);
+      const completed = engine.processingState === 'completed';
+      expect({ completed, playing: engine.playing }).toEqual({
+        completed: after === 'completed',
+        playing: after === 'plays on',
+      });
+      if (loop === 'one') expect(engine.position).toBe(0);
+    },
+  );
 
   it('tells hasNext and hasPrevious at the ends with loop off', async () => {
     const { engine } = await visit('off', false, 3, 'next');

@@ -192,7 +192,8 @@ export interface AudioServiceConfig {
  */
 export interface BackgroundAudioHandler {
   readonly playbackState: BehaviorSubject<PlaybackState>;
-  readonly queue: BehaviorSubject<MediaItem[]>;
+  /** A new list on every change; a published list is never edited. */
+  readonly queue: Observable<readonly MediaItem[]>;
   readonly mediaItem: BehaviorSubject<MediaItem | null>;
   /** Anything a handler wants to tell controllers; nothing on the web reads it. */
   readonly customState: BehaviorSubject<unknown>;
@@ -221,9 +222,21 @@ export interface BackgroundAudioHandler {
 /** The service's base handler: its streams with their first values, and its own steps. */
 export abstract class BaseAudioHandler implements BackgroundAudioHandler {
   readonly playbackState = new BehaviorSubject(new PlaybackState());
-  readonly queue = new BehaviorSubject<MediaItem[]>([]);
+  private readonly queueSubject = new BehaviorSubject<readonly MediaItem[]>([]);
+  /** The subject itself, typed read-only: only the handler publishes, and tests can see who listens. */
+  readonly queue: Observable<readonly MediaItem[]> = this.queueSubject;
   readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
   readonly customState = new BehaviorSubject<unknown>(null);
+
+  /** The list the queue published last. */
+  get currentQueue(): readonly MediaItem[] {
+    return this.queueSubject.value;
+  }
+
+  /** Publishes `items` as the queue. Listeners tell a change by a new list, so never pass one published before edited. */
+  protected replaceQueue(items: readonly MediaItem[]): void {
+    this.queueSubject.next(items);
+  }
 
   abstract play(): Promise<void>;
   abstract pause(): Promise<void>;

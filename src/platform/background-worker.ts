@@ -3,13 +3,39 @@ export interface WorkerTask<A, R> {
   readonly name: string;
   /** Starts a worker that answers one message with a {@link WorkerReply}. */
   spawn(): Worker;
+  /** Rebuilds a failure of a kind the task knows; any other fails the run as a plain `Error`. */
+  readonly revive?: (failure: WorkerFailure) => Error | undefined;
   /** Only for the types: the argument and result the task carries. */
   readonly _types?: (argument: A) => R;
 }
 
+/** A failure as it crosses the worker boundary: the error's name and message. */
+export interface WorkerFailure {
+  readonly kind: string;
+  readonly message: string;
+}
+
 /** What a task's worker posts back. */
 export type WorkerReply<R> =
-  { readonly ok: true; readonly value: R } | { readonly ok: false; readonly error: string };
+  | { readonly ok: true; readonly value: R }
+  | { readonly ok: false; readonly error: string; readonly failure?: WorkerFailure };
+
+/** The reply a worker posts for a failure, its kind kept. */
+export function failureReply(error: unknown): WorkerReply<never> {
+  if (!(error instanceof Error)) return { ok: false, error: String(error) };
+  return {
+    ok: false,
+    error: `${error.name}: ${error.message}`,
+    failure: { kind: error.name, message: error.message },
+  };
+}
+
+/** The value of a reply, or its failure thrown: of its own kind when the task can rebuild it. */
+export function settleReply<A, R>(task: WorkerTask<A, R>, reply: WorkerReply<R> | undefined): R {
+  if (reply?.ok) return reply.value;
+  const revived = reply?.failure && task.revive?.(reply.failure);
+  throw revived ?? new Error(reply?.error ?? 'no reply');
+}
 
 export interface RunOptions {
   /** The run fails after this many milliseconds; the worker is ended. */
@@ -49,8 +75,13 @@ export const webBackgroundWorker: BackgroundWorker = {
         options.timeoutMs,
       );
       worker.onmessage = (event: MessageEvent<WorkerReply<R>>) => {
-        const reply = event.data;
-        finish(() => (reply?.ok ? resolve(reply.value) : reject(new Error(reply?.error ?? 'no reply'))));
+        finish(() => {
+          try {
+            resolve(settleReply(task, event.data));
+          } catch (error) {
+            reject(error);
+          }
+        });
       };
       worker.onerror = (event) => {
         event.preventDefault();

@@ -128,6 +128,11 @@ describe('createWebFileCache', () => {
       new DownloadConnectionError(feed),
     ],
     [
+      'a relay with too many clients waiting',
+      fromRelay('', { status: 503, headers: { [RELAY_FAILURE_HEADER]: 'busy', 'retry-after': '5' } }),
+      new DownloadConnectionError(feed),
+    ],
+    [
       'a relay refusing a large file',
       fromRelay('', { status: 502, headers: { [RELAY_FAILURE_HEADER]: 'too-large' } }),
       new DownloadTooLargeError(feed, 0),
@@ -161,6 +166,26 @@ describe('createWebFileCache', () => {
     await expect(cache.downloadFile(feed)).rejects.toMatchObject({ status: 410 });
     expect(calls).toHaveLength(1);
     expect(await cache.getFileFromCache(feed)).toBeNull();
+  });
+
+  it('stores a download only once the caller accepts it, and keeps the earlier copy otherwise', async () => {
+    let body = '<rss>first</rss>';
+    const { cache } = setup(() => new Response(body));
+    const seen: string[] = [];
+    await cache.downloadFile(feed, { accept: (file) => seen.push(text(file)) });
+    body = '<html>not a feed</html>';
+    const refusal = new Error('not a feed');
+    await expect(
+      cache.downloadFile(feed, {
+        accept: async (file) => {
+          seen.push(text(file));
+          throw refusal;
+        },
+      }),
+    ).rejects.toBe(refusal);
+    expect(seen).toEqual(['<rss>first</rss>', '<html>not a feed</html>']);
+    const stored = await cache.getFileFromCache(feed);
+    expect(stored && text(stored)).toBe('<rss>first</rss>');
   });
 
   it('gives up on a host that does not answer in time', async () => {

@@ -1,6 +1,7 @@
 import {
   type CachedFile,
   DownloadConnectionError,
+  type DownloadOptions,
   DownloadTimeoutError,
   DownloadTooLargeError,
   type FileCache,
@@ -26,7 +27,7 @@ export interface WebFileCacheOptions {
 
 /** The relay marks every answer of its own with this header, so a static host's page is not taken for it. */
 export const RELAY_HEADER = 'x-feed-relay';
-/** Why the relay could not fetch the file: timeout, connection, too-large, not-allowed, redirect. */
+/** Why the relay could not fetch the file: timeout, connection, too-large, not-allowed, redirect, busy. */
 export const RELAY_FAILURE_HEADER = 'x-feed-relay-failure';
 
 const STORED_AT_HEADER = 'x-file-cache-stored-at';
@@ -164,6 +165,7 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
       case 'timeout':
         throw new DownloadTimeoutError(url);
       case 'connection':
+      case 'busy':
         throw new DownloadConnectionError(url);
       case 'too-large':
         throw new DownloadTooLargeError(url, maxBytes);
@@ -185,7 +187,7 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
   }
 
   return {
-    async downloadFile(url) {
+    async downloadFile(url, options?: DownloadOptions) {
       const parsed = new URL(url);
       if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
         throw new TypeError(`Unsupported address scheme ${parsed.protocol}`);
@@ -207,6 +209,7 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
         contentType: result.response.headers.get('content-type'),
         storedAt: now(),
       };
+      await options?.accept?.(file);
       await store(file);
       return file;
     },

@@ -8,13 +8,23 @@ export interface CachedFile {
   readonly storedAt: number;
 }
 
+export interface DownloadOptions {
+  /**
+   * Judges the downloaded file before it is stored: the file is stored only once this has returned
+   * (or resolved). When it throws, nothing is stored, the earlier copy stays, and the download fails
+   * with its failure.
+   */
+  readonly accept?: (file: CachedFile) => unknown;
+}
+
 /** Downloads files by address and keeps the last copy of each. One instance serves the whole app. */
 export interface FileCache {
   /**
    * Downloads the file now, never answering from the cache, stores it and returns it. Fails with
-   * `DownloadTimeoutError`, `DownloadConnectionError`, `HttpStatusError` or `DownloadTooLargeError`.
+   * `DownloadTimeoutError`, `DownloadConnectionError`, `HttpStatusError` or `DownloadTooLargeError`,
+   * or with the failure of `options.accept`.
    */
-  downloadFile(url: string): Promise<CachedFile>;
+  downloadFile(url: string, options?: DownloadOptions): Promise<CachedFile>;
   /** The stored copy of the file at the address, or null when there is none. */
   getFileFromCache(url: string): Promise<CachedFile | null>;
 }
@@ -96,7 +106,7 @@ export function fakeFileCache(now: () => number = () => Date.now()): FileCache &
     store(url: string, content: Uint8Array | string, contentType?: string) {
       stored.set(url, toFile(url, content, contentType ?? null));
     },
-    downloadFile(url: string): Promise<CachedFile> {
+    downloadFile(url: string, options?: DownloadOptions): Promise<CachedFile> {
       return new Promise<CachedFile>((resolve, reject) => {
         let settled = false;
         const settle = (reply: FakeDownloadReply) => {
@@ -107,8 +117,12 @@ export function fakeFileCache(now: () => number = () => Date.now()): FileCache &
             return;
           }
           const file = toFile(url, reply, null);
-          stored.set(url, file);
-          resolve(file);
+          Promise.resolve()
+            .then(() => options?.accept?.(file))
+            .then(() => {
+              stored.set(url, file);
+              resolve(file);
+            }, reject);
         };
         downloads.push({
           url,

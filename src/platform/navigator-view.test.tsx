@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from './browser-history';
-import { Navigator } from './navigator';
-import { NavigatorView, useNavigator } from './navigator-view';
+import { Navigator, type Route } from './navigator';
+import { NavigatorView, showModal, useNavigator } from './navigator-view';
 
 function OpenButton({ to, onOpen }: { to: string; onOpen: () => void }) {
   const navigator = useNavigator();
@@ -63,5 +65,107 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Open /next' }));
     expect(opened).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['/start', '/next']);
+  });
+});
+
+/** Lets React run what it does without the test's act(): microtasks only, no scheduler task. */
+async function microtasks(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}
+
+class Ticker extends BehaviorSubject<number> {
+  constructor() {
+    super(0);
+  }
+  tick() {
+    this.next(this.value + 1);
+  }
+}
+
+/** A position read as an outside store: every tick is drawn at once, the hardest case for a transition. */
+function Position({ ticker }: { ticker: Ticker }) {
+  const tick = useSyncExternalStore(
+    (notify) => {
+      const subscription = ticker.subscribe(notify);
+      return () => subscription.unsubscribe();
+    },
+    () => ticker.value,
+  );
+  return <p>tick {tick}</p>;
+}
+
+function MenuButton() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void showModal(navigator, () => <div role="menu">Speeds</div>)}>
+      Speed
+    </button>
+  );
+}
+
+describe('NavigatorView while something ticks', () => {
+  let ticker: Ticker;
+  let timer: ReturnType<typeof setInterval>;
+  const reactActFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+
+  beforeEach(() => {
+    ticker = new Ticker();
+    timer = setInterval(() => ticker.tick(), 16);
+  });
+  afterEach(() => {
+    clearInterval(timer);
+    reactActFlag.IS_REACT_ACT_ENVIRONMENT = true;
+  });
+
+  function setupTicking(table: [string, () => ReactNode][]) {
+    const navigator = new Navigator({ routeTable: new Map(table), initialRoute: table[0]?.[0] ?? '' });
+    render(<NavigatorView navigator={navigator} />);
+    // From here React schedules as it does in the browser.
+    reactActFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    return navigator;
+  }
+
+  it('draws a menu opened by a tap before any later task, however often the position ticks', async () => {
+    setupTicking([
+      [
+        '/player',
+        () => (
+          <>
+            <Position ticker={ticker} />
+            <MenuButton />
+          </>
+        ),
+      ],
+    ]);
+    await waitFor(() => expect(ticker.value).toBeGreaterThan(2));
+    screen.getByRole('button', { name: 'Speed' }).click();
+    await microtasks();
+    expect(screen.getByRole('menu').textContent).toBe('Speeds');
+  });
+
+  it('applies a tap that arrives while a change is drawn once it is drawn, on a screen still shown', async () => {
+    const pressed = vi.fn();
+    const navigator = setupTicking([
+      ['/a', () => <p>A</p>],
+      ['/b', () => <p>B</p>],
+      [
+        '/c',
+        () => (
+          <button type="button" onClick={pressed}>
+            Press
+          </button>
+        ),
+      ],
+    ]);
+    void navigator.pushNamed('/b');
+    void navigator.pushNamed('/c');
+    const press = await screen.findByRole('button', { name: 'Press' });
+    await waitFor(() => expect(press.closest('[inert]')).toBeNull());
+    // The page beneath goes: a change of pages, drawn as a transition, during which the tap lands.
+    navigator.removeRoute(navigator.routes[1] as Route);
+    press.click();
+    expect(pressed).not.toHaveBeenCalled();
+    await waitFor(() => expect(pressed).toHaveBeenCalledTimes(1));
+    expect(document.querySelectorAll('[data-route]')).toHaveLength(2);
   });
 });

@@ -1,11 +1,14 @@
 import {
   createContext,
+  type MouseEvent,
+  memo,
   type ReactNode,
-  type SyntheticEvent,
+  type RefObject,
   startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -60,10 +63,12 @@ export function showModal<T>(
   return navigator.push(route);
 }
 
-function PageFrame({ route, visible }: { route: Route; visible: boolean }): ReactNode {
+function PageFrameView({ route, visible }: { route: Route; visible: boolean }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<Element | null>(null);
   const wasVisible = useRef(false);
+  // Built once per route: a redraw of the stack (a menu opening above) leaves the pages as they are.
+  const content = useMemo(() => route.build(route), [route]);
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -103,42 +108,116 @@ function PageFrame({ route, visible }: { route: Route; visible: boolean }): Reac
         contentVisibility: visible ? 'visible' : 'hidden',
       }}
     >
-      <RouteContext.Provider value={route}>{route.build(route)}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
     </div>
   );
 }
 
-/**
- * The stack as the view draws it. A change is drawn as a transition: the screen being left stays until
- * the next one is ready, and building a large screen is split into short pieces instead of holding up
- * taps and frames.
- */
-function useDrawnRoutes(navigator: Navigator): readonly Route[] {
-  const [routes, setRoutes] = useState(() => navigator.routes);
-  useEffect(() => {
-    const subscription = navigator.routes$.subscribe((next) => startTransition(() => setRoutes(next)));
-    // A change between the first drawing and this subscription must not be missed.
-    startTransition(() => setRoutes(navigator.routes));
-    return () => subscription.unsubscribe();
-  }, [navigator]);
-  return routes;
+const PageFrame = memo(PageFrameView);
+
+function ModalFrameView({ route }: { route: Route }): ReactNode {
+  const content = useMemo(() => route.build(route), [route]);
+  return <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
 }
 
-/** Draws the stack: every page stays mounted (keeping its state), only the top page shows. */
-export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
-  const routes = useDrawnRoutes(navigator);
-  const shown = topPage(routes);
+const ModalFrame = memo(ModalFrameView);
+
+function samePages(a: readonly Route[], b: readonly Route[]): boolean {
+  const pagesOf = (routes: readonly Route[]) => routes.filter((route) => route.kind === 'page');
+  const [x, y] = [pagesOf(a), pagesOf(b)];
+  return x.length === y.length && x.every((route, i) => route === y[i]);
+}
+
+/**
+ * The stack as the view draws it. A change of pages is drawn as a transition: the screen being left
+ * stays until the next one is ready, and building a large screen is split into short pieces instead of
+ * holding up taps and frames. A change of modal routes alone (a menu, sheet or dialog) is small and
+ * drawn at once, so it is on screen in the frame after its tap.
+ */
+function useDrawnRoutes(navigator: Navigator): {
+  routes: readonly Route[];
+  drawn: RefObject<readonly Route[]>;
+} {
+  const [routes, setRoutes] = useState(() => navigator.routes);
   const drawn = useRef(routes);
   useLayoutEffect(() => {
     drawn.current = routes;
   }, [routes]);
-  // While the next stack is still being drawn, a tap would land on the screen being left (a second tap
-  // on a card would open its screen twice): activations wait until the stack on screen is current.
-  const holdStale = (event: SyntheticEvent) => {
-    if (drawn.current === navigator.routes) return;
+  useEffect(() => {
+    const show = (next: readonly Route[]) => {
+      if (samePages(drawn.current, next)) setRoutes(next);
+      else startTransition(() => setRoutes(next));
+    };
+    const subscription = navigator.routes$.subscribe(show);
+    // A change between the first drawing and this subscription must not be missed.
+    show(navigator.routes);
+    return () => subscription.unsubscribe();
+  }, [navigator]);
+  return { routes, drawn };
+}
+
+interface HeldActivation {
+  readonly target: EventTarget;
+  readonly init: MouseEventInit;
+}
+
+/**
+ * Activations (clicks, and the clicks that Enter and Space make) that arrive while a change of pages
+ * is still being drawn would land on the screen being left. They wait and are applied once the stack
+ * on screen is current, to their own target if it is still on screen; a target that the change covered
+ * or removed belonged to the screen the user already left (a second tap on a card would otherwise open
+ * its screen twice).
+ */
+function useHeldActivations(navigator: Navigator, drawn: RefObject<readonly Route[]>) {
+  const held = useRef<HeldActivation[]>([]);
+  const replaying = useRef(false);
+  // After every drawing of the stack (this runs after the effect that records what is drawn).
+  useLayoutEffect(() => {
+    if (drawn.current !== navigator.routes || held.current.length === 0) return;
+    const waiting = held.current;
+    held.current = [];
+    replaying.current = true;
+    try {
+      for (const { target, init } of waiting) {
+        if (!(target instanceof Element) || !target.isConnected || target.closest('[inert]')) continue;
+        target.dispatchEvent(new MouseEvent('click', init));
+      }
+    } finally {
+      replaying.current = false;
+    }
+  });
+  return (event: MouseEvent<HTMLElement>) => {
+    if (replaying.current || drawn.current === navigator.routes) return;
     event.preventDefault();
     event.stopPropagation();
+    const native = event.nativeEvent;
+    held.current.push({
+      target: native.target as EventTarget,
+      init: {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        detail: native.detail,
+        clientX: native.clientX,
+        clientY: native.clientY,
+        screenX: native.screenX,
+        screenY: native.screenY,
+        button: native.button,
+        buttons: native.buttons,
+        ctrlKey: native.ctrlKey,
+        shiftKey: native.shiftKey,
+        altKey: native.altKey,
+        metaKey: native.metaKey,
+      },
+    });
   };
+}
+
+/** Draws the stack: every page stays mounted (keeping its state), only the top page shows. */
+export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+  const { routes, drawn } = useDrawnRoutes(navigator);
+  const shown = topPage(routes);
+  const holdStale = useHeldActivations(navigator, drawn);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={{ display: 'contents' }} onClickCapture={holdStale}>
@@ -146,9 +225,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
           route.kind === 'page' ? (
             <PageFrame key={route.id} route={route} visible={route === shown} />
           ) : (
-            <RouteContext.Provider key={route.id} value={route}>
-              {route.build(route)}
-            </RouteContext.Provider>
+            <ModalFrame key={route.id} route={route} />
           ),
         )}
       </div>
@@ -159,8 +236,4 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
 /** Provides a navigator to a subtree without drawing its stack (tests, pieces of a screen). */
 export function NavigatorProvider({ navigator, children }: { navigator: Navigator; children?: ReactNode }) {
   return <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>;
-}
-
-export function RouteProvider({ route, children }: { route: Route; children?: ReactNode }) {
-  return <RouteContext.Provider value={route}>{children}</RouteContext.Provider>;
 }

@@ -8,6 +8,7 @@ import {
   type WebViewProps,
   webViewErrorCodes,
 } from './web-view';
+import { webViewPagePolicy } from './web-view-policy.mjs';
 
 /**
  * The frame may keep its origin, so that the layer can read the page and catch its navigations,
@@ -19,21 +20,6 @@ export const webViewSandbox = 'allow-same-origin allow-forms';
 
 /** Lets the page play media without a gesture; nothing else is delegated. */
 export const webViewPermissions = 'autoplay';
-
-/**
- * Put into every page the view shows: no script, plugin, frame or worker, nothing from another
- * host, and no native form submission (the layer submits, after the link rule has decided).
- */
-export const webViewPagePolicy = [
-  "default-src 'self' data: blob:",
-  "style-src 'self' 'unsafe-inline'",
-  "script-src 'none'",
-  "object-src 'none'",
-  "frame-src 'none'",
-  "worker-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join('; ');
 
 /** A navigation that does not finish (a 204 answer, a stalled server) must not hold the view forever. */
 const loadTimeoutMs = 15_000;

@@ -1,8 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
+import { Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
-import { CubitBuilder, CubitListener, CubitProvider, createCubitToken, useCubit } from './cubit-react';
+import {
+  CubitBuilder,
+  CubitListener,
+  CubitProvider,
+  createCubitToken,
+  useCubit,
+  useCubitState,
+} from './cubit-react';
 import { ValueRecord } from './equality';
 
 class Counter extends ValueRecord {
@@ -133,5 +141,66 @@ describe('CubitListener', () => {
     view.unmount();
     cubit.set({ count: 3 });
     expect(listener.mock.calls.map(([s]) => s.count)).toEqual([1, 2]);
+  });
+});
+
+/** A holder that counts the subscriptions made to its stream. */
+class CountedCubit extends CounterCubit {
+  subscriptions = 0;
+  override get stream() {
+    const inner = super.stream;
+    return new Observable<Counter>((subscriber) => {
+      this.subscriptions += 1;
+      return inner.subscribe(subscriber);
+    });
+  }
+}
+
+function Reader({ cubit, tag }: { cubit: Cubit<Counter>; tag: number }) {
+  const state = useCubitState(cubit);
+  return (
+    <span>
+      {tag}: count {state.count}
+    </span>
+  );
+}
+
+function EmitsOnMount({ cubit }: { cubit: CounterCubit }) {
+  useLayoutEffect(() => cubit.set({ count: 3 }), [cubit]);
+  return null;
+}
+
+describe('useCubitState', () => {
+  it('subscribes once per holder however often its component renders', () => {
+    const cubit = new CountedCubit();
+    const view = render(<Reader cubit={cubit} tag={0} />);
+    for (let tag = 1; tag <= 5; tag += 1) view.rerender(<Reader cubit={cubit} tag={tag} />);
+    act(() => cubit.set({ count: 4 }));
+    expect(screen.getByText('5: count 4')).toBeTruthy();
+    expect(cubit.subscriptions).toBe(1);
+  });
+
+  it('moves to a new holder: its state at once, then its emissions, and nothing more of the old one', () => {
+    const first = new CountedCubit();
+    const second = new CountedCubit();
+    second.set({ count: 7 });
+    const view = render(<Reader cubit={first} tag={0} />);
+    view.rerender(<Reader cubit={second} tag={0} />);
+    expect(screen.getByText('0: count 7')).toBeTruthy();
+    act(() => first.set({ count: 1 }));
+    act(() => second.set({ count: 8 }));
+    expect(screen.getByText('0: count 8')).toBeTruthy();
+    expect([first.subscriptions, second.subscriptions]).toEqual([1, 1]);
+  });
+
+  it('renders a state emitted between the first render and the subscription', () => {
+    const cubit = new CounterCubit();
+    render(
+      <>
+        <Reader cubit={cubit} tag={0} />
+        <EmitsOnMount cubit={cubit} />
+      </>,
+    );
+    expect(screen.getByText('0: count 3')).toBeTruthy();
   });
 });

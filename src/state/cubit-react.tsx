@@ -4,9 +4,9 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import type { Cubit } from './cubit';
 import { RenderScopeContext } from './render-scope';
@@ -108,32 +108,40 @@ export type BuildWhen<S> = (previous: S, next: S) => boolean;
 /**
  * Reads a holder's state and re-renders only when `buildWhen` allows it. States that the rule
  * rejects are still compared against later ones from the last state the component built with.
+ *
+ * The component subscribes once per holder. A new state is an ordinary update rather than an
+ * external-store one: those are always drawn at once, so a position tick would interrupt, and
+ * restart, every screen change being drawn as a transition.
  */
 export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
   const ruleRef = useRef(buildWhen);
-  ruleRef.current = buildWhen;
-  const store = useState(() => ({ cubit, built: cubit.state }))[0];
-  if (store.cubit !== cubit) {
-    store.cubit = cubit;
-    store.built = cubit.state;
-  }
+  useLayoutEffect(() => {
+    ruleRef.current = buildWhen;
+  });
+  const [built, setBuilt] = useState(() => ({ cubit, state: cubit.state }));
+  // A different holder than the one last built with: its state as it is now, until it emits.
+  const state = built.cubit === cubit ? built.state : cubit.state;
+  const stateRef = useRef(state);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
 
-  return useSyncExternalStore(
-    (notify) => {
-      const accept = (next: S) => {
-        if (Object.is(next, store.built)) return;
-        const rule = ruleRef.current;
-        if (rule && !rule(store.built, next)) return;
-        store.built = next;
-        notify();
-      };
-      const subscription = cubit.stream.subscribe(accept);
-      // A state emitted between render and subscription must not be missed.
-      accept(cubit.state);
-      return () => subscription.unsubscribe();
-    },
-    () => store.built,
-  );
+  useEffect(() => {
+    let last = stateRef.current;
+    const accept = (next: S) => {
+      if (Object.is(next, last)) return;
+      const rule = ruleRef.current;
+      if (rule && !rule(last, next)) return;
+      last = next;
+      setBuilt({ cubit, state: next });
+    };
+    const subscription = cubit.stream.subscribe(accept);
+    // A state emitted between render and subscription must not be missed.
+    accept(cubit.state);
+    return () => subscription.unsubscribe();
+  }, [cubit]);
+
+  return state;
 }
 
 /** Reads a provided holder's state with an optional rebuild rule. */

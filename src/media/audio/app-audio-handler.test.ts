@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { AudioEngineError, type AudioSource, type Millis } from '../../platform/audio-engine';
+import type { FakeAudioEngine } from '../../platform/audio-engine-fake';
 import { MediaItem, type RepeatMode } from '../../platform/background-audio';
 import { RouteStateCubit } from '../../screens/app-root/route-state';
 import type { AppAudioHandler } from './app-audio-handler';
@@ -63,8 +64,8 @@ describe('start-up', () => {
     async (_, Kind) => {
       const { engine, handler, items } = await started(Kind, { startIndex: 1 });
       expect(engine.calls).toEqual(['load 1']);
-      expect(handler.queue.value.map((i) => i.id)).toEqual(items.map((i) => i.id));
-      expect(handler.queue.value).not.toBe(items);
+      expect(handler.currentQueue.map((i) => i.id)).toEqual(items.map((i) => i.id));
+      expect(handler.currentQueue).not.toBe(items);
       expect(handler.mediaItem.value?.id).toBe(items[1]?.id);
       const state = handler.playbackState.value;
       expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Play', 'Stop', 'Next']);
@@ -213,10 +214,10 @@ describe('player errors', () => {
     const { engine, handler } = await started(PlaylistAudioHandler);
     engine.failCurrent();
     await flush();
-    const queue = handler.queue.value;
+    const queue = handler.currentQueue;
     await handler.handleCustomAction('handleError', { error: handler.latestError });
     await flush();
-    expect(handler.queue.value).toBe(queue);
+    expect(handler.currentQueue).toBe(queue);
     expect(queue).toHaveLength(3);
     expect(engine.audioSource?.length).toBe(3);
     // reportErrors stayed false: a second failure is not reported.
@@ -235,7 +236,7 @@ describe('player errors', () => {
     const seen = errorsOf(handler);
     await handler.handleCustomAction('handleError', { error: refusal(1) });
     await flush();
-    expect(handler.queue.value.map((i) => i.id)).toEqual([items[0]?.id, items[2]?.id]);
+    expect(handler.currentQueue.map((i) => i.id)).toEqual([items[0]?.id, items[2]?.id]);
     expect(engine.audioSource?.sources.map((s) => s.tag.id)).toEqual([items[0]?.id, items[2]?.id]);
     expect(engine.calls.slice(-2)).toEqual(['pause', 'seek 0 @0']);
     expect(engine.currentIndex).toBe(0);
@@ -251,12 +252,12 @@ describe('player errors', () => {
     await handler.play();
     engine.failCurrent();
     await flush();
-    expect(handler.queue.value.map((i) => i.id)).toEqual([items[0], items[2], items[3]].map((i) => i?.id));
+    expect(handler.currentQueue.map((i) => i.id)).toEqual([items[0], items[2], items[3]].map((i) => i?.id));
     expect(custom).toEqual([null, 'TrackErrorEvent']);
     expect(engine.calls.at(-1)).toBe('pause');
     engine.failCurrent();
     await flush();
-    expect(handler.queue.value).toHaveLength(2);
+    expect(handler.currentQueue).toHaveLength(2);
     expect(handler.latestError).toBeNull();
   });
 });
@@ -268,45 +269,102 @@ describe('queue and current item', () => {
     await flush();
     const order = engine.shuffleIndices;
     const sequence = engine.audioSource?.sources ?? [];
-    expect(handler.queue.value.map((i) => i.id)).toEqual(order.map((i) => sequence[i]?.tag.id));
+    expect(handler.currentQueue.map((i) => i.id)).toEqual(order.map((i) => sequence[i]?.tag.id));
     for (const position of [3, 1, 4]) {
       await handler.skipToItem(position);
       await flush();
       // Tapping queue row `position` plays that row's item, and that item is published as current.
       expect(engine.currentIndex).toBe(order[position]);
-      expect(handler.mediaItem.value?.id).toBe(handler.queue.value[position]?.id);
+      expect(handler.mediaItem.value?.id).toBe(handler.currentQueue[position]?.id);
     }
   });
 
   it('an empty sequence leaves the published queue unchanged', async () => {
     const { handler } = await started(PlaylistAudioHandler);
-    const queue = handler.queue.value;
+    const queue = handler.currentQueue;
     handler.publishQueue({ sequence: [], shuffleIndices: [], shuffleModeEnabled: false, currentIndex: null });
     handler.publishQueue(null);
-    expect(handler.queue.value).toBe(queue);
+    expect(handler.currentQueue).toBe(queue);
   });
 
+  it('a sequence of the same items keeps the published list; another order publishes a new one', async () => {
+    const { engine, handler } = await started(PlaylistAudioHandler);
+    const queue = handler.currentQueue;
+    const sequence = engine.sequenceState;
+    if (!sequence) throw new Error('The engine has no sequence');
+    handler.publishQueue(sequence);
+    expect(handler.currentQueue).toBe(queue);
+    handler.publishQueue({ ...sequence, sequence: [...sequence.sequence].reverse() });
+    expect(handler.currentQueue.map((i) => i.title)).toEqual(['Track 2', 'Track 1', 'Track 0']);
+    expect(queue.map((i) => i.title)).toEqual(['Track 0', 'Track 1', 'Track 2']);
+  });
+
+  /** Every list the queue publishes, with a copy taken when it came. */
+  function published(handler: AppAudioHandler) {
+    const seen: { list: readonly MediaItem[]; copy: MediaItem[] }[] = [];
+    handler.queue.subscribe((list) => seen.push({ list, copy: [...list] }));
+    return {
+      /** Each publication is a list of its own, still holding what it held when published. */
+      expectNewUntouchedLists: () => {
+        expect(new Set(seen.map(({ list }) => list)).size).toBe(seen.length);
+        for (const { list, copy } of seen) expect(list.every((item, i) => item === copy[i])).toBe(true);
+        for (const { list, copy } of seen) expect(list).toHaveLength(copy.length);
+      },
+      count: () => seen.length,
+    };
+  }
+
   it.each(kinds)(
-    '%s handler: adding and removing edit the same queue list and the sources',
+    '%s handler: adding and removing publish a new queue list each time and edit the sources',
     async (_, Kind) => {
       const { engine, handler } = await started(Kind, { count: 2 });
-      const queue = handler.queue.value;
-      const lists: MediaItem[][] = [];
-      handler.queue.subscribe((q) => lists.push(q));
+      const lists = published(handler);
       const extra = new MediaItem({ id: 'https://example.test/x.mp3', title: 'x' });
       await handler.addItem(extra);
       await flush();
-      expect(handler.queue.value).toBe(queue);
-      expect(queue.map((i) => i.title)).toEqual(['Track 0', 'Track 1', 'x']);
+      expect(handler.currentQueue.map((i) => i.title)).toEqual(['Track 0', 'Track 1', 'x']);
       expect(engine.audioSource?.sources.at(-1)).toMatchObject({ kind: 'plain', uri: extra.id });
       await handler.removeItemAt(0);
       await flush();
-      expect(handler.queue.value).toBe(queue);
-      expect(queue.map((i) => i.title)).toEqual(['Track 1', 'x']);
+      expect(handler.currentQueue.map((i) => i.title)).toEqual(['Track 1', 'x']);
       expect(engine.audioSource?.length).toBe(2);
-      expect(lists.length).toBeGreaterThan(2);
+      expect(lists.count()).toBeGreaterThan(2);
+      lists.expectNewUntouchedLists();
     },
   );
+
+  it.each<[string, HandlerClass, (handler: AppAudioHandler, engine: FakeAudioEngine<MediaItem>) => unknown]>([
+    [
+      'a new artwork',
+      PlaylistAudioHandler,
+      (h) => h.handleCustomAction('loadBackgroundImage', { path: 'file:////a.png' }),
+    ],
+    [
+      'dropping a failed item',
+      PlaylistAudioHandler,
+      (h) => h.handleCustomAction('handleError', { error: refusal(0) }),
+    ],
+    ['dropping a failing stream', RadioAudioHandler, (_, engine) => engine.failCurrent()],
+  ])('%s publishes a new queue list and leaves the one before untouched', async (_, Kind, change) => {
+    const { engine, handler } = await started(Kind);
+    const before = handler.currentQueue;
+    const lists = published(handler);
+    await change(handler, engine);
+    await flush();
+    expect(handler.currentQueue).not.toBe(before);
+    expect(handler.currentQueue).not.toEqual(before);
+    lists.expectNewUntouchedLists();
+  });
+
+  it('removing an index outside the queue publishes nothing and logs the refused source removal', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { handler } = await started(PodcastAudioHandler);
+    const before = handler.currentQueue;
+    await handler.removeItemAt(5);
+    await flush();
+    expect(handler.currentQueue).toBe(before);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error: RangeError/));
+  });
 });
 
 describe('commands', () => {
@@ -427,8 +485,8 @@ describe('custom actions', () => {
     const { handler } = await started(PlaylistAudioHandler, { startIndex: 2 });
     const path = 'file:////tmp/music.png';
     await handler.handleCustomAction('loadBackgroundImage', { path });
-    expect(handler.queue.value.map((i) => i.artUri)).toEqual([null, null, path]);
-    expect(handler.mediaItem.value).toBe(handler.queue.value[2]);
+    expect(handler.currentQueue.map((i) => i.artUri)).toEqual([null, null, path]);
+    expect(handler.mediaItem.value).toBe(handler.currentQueue[2]);
   });
 
   it.each([
@@ -440,11 +498,11 @@ describe('custom actions', () => {
     '%s does nothing',
     async (_, Kind, name, extras) => {
       const { engine, handler } = await started(Kind);
-      const queue = [...handler.queue.value];
+      const queue = [...handler.currentQueue];
       await handler.handleCustomAction(name, extras);
       await flush();
-      expect(handler.queue.value).toEqual(queue);
-      expect(handler.queue.value.every((i) => i.artUri === null)).toBe(true);
+      expect(handler.currentQueue).toEqual(queue);
+      expect(handler.currentQueue.every((i) => i.artUri === null)).toBe(true);
       expect(engine.calls).toEqual(['load 0']);
     },
   );

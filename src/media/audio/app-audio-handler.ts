@@ -21,6 +21,7 @@ import {
 } from '../../platform/background-audio';
 import { developerLog } from '../../platform/developer-log';
 import type { RouteStateCubit } from '../../screens/app-root/route-state';
+import { DisposableMap } from '../../state/disposable-store';
 import type { AudioPlayerType } from './audio-player-type';
 import { PlayerMessage } from './player-message';
 
@@ -35,6 +36,16 @@ const stepMs = 10_000;
 export function isEngineFailure(error: unknown): error is AudioEngineError {
   return error instanceof AudioEngineError;
 }
+
+/** For a step nobody waits for: its failure goes to the developer log instead of going unhandled. */
+export function logFailure(label: string): (error: unknown) => void {
+  return (error) => developerLog(`${label}: ${String(error)}`);
+}
+
+/** The handlers' own line for a failed step: "Error: " and the error. */
+export const logError = logFailure('Error');
+
+type SessionSubscription = 'currentIndex' | 'sequence' | 'playbackEvent' | 'playerError';
 
 /** A load cut short on purpose (another load, a stop, a dispose): nothing to tell anyone. */
 function isAborted(error: unknown): boolean {
@@ -64,10 +75,8 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
 
   private readonly errorSubject = new ReplaySubject<PlayerMessage>(1);
   private lastError: PlayerMessage | null = null;
-  private currentIndexSubscription: Subscription | null = null;
-  private sequenceSubscription: Subscription | null = null;
-  private playbackEventSubscription: Subscription | null = null;
-  private playerErrorSubscription: Subscription | null = null;
+  /** The session's listeners on the engine, made by `startSession` and released by "dispose". */
+  private readonly subscriptions = new DisposableMap<SessionSubscription, Subscription>();
   private disposed = false;
   /** The custom actions this kind answers; any other name does nothing. */
   protected abstract readonly customActions: ReadonlySet<string>;
@@ -105,28 +114,34 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
 
   /** Each kind's constructor calls this last, so the hooks see a complete object. */
   protected begin(): void {
-    this.startSession().catch((error: unknown) => developerLog(`Error: ${String(error)}`));
+    this.startSession().catch(logError);
   }
 
   protected async startSession(): Promise<void> {
-    // A copy: the queue is edited in place later, and the caller's list must not change with it.
-    this.queue.next([...this.mediaItems]);
+    // A list of its own, apart from the caller's.
+    this.replaceQueue([...this.mediaItems]);
     await this.loadSource();
     if (this.disposed) return;
-    this.playbackEventSubscription = this.player.playbackEventStream.subscribe((event) =>
-      this.broadcastState(event),
+    const hold = (kind: SessionSubscription, subscription: Subscription) =>
+      this.subscriptions.set(kind, subscription);
+    hold(
+      'playbackEvent',
+      this.player.playbackEventStream.subscribe((event) => this.broadcastState(event)),
     );
-    this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) =>
-      this.publishCurrentItem(index),
+    hold(
+      'currentIndex',
+      this.player.currentIndexStream.subscribe((index) => this.publishCurrentItem(index)),
     );
-    this.sequenceSubscription = this.player.sequenceStateStream.subscribe((sequence) =>
-      this.publishQueue(sequence),
+    hold(
+      'sequence',
+      this.player.sequenceStateStream.subscribe((sequence) => this.publishQueue(sequence)),
     );
-    this.playerErrorSubscription = this.player.playbackEventStream
-      .pipe(filter((event) => event.error !== null))
-      .subscribe((event) => {
-        this.onPlayerError(event.error).catch((error: unknown) => developerLog(`Error: ${String(error)}`));
-      });
+    hold(
+      'playerError',
+      this.player.playbackEventStream.pipe(filter((event) => event.error !== null)).subscribe((event) => {
+        this.onPlayerError(event.error).catch(logError);
+      }),
+    );
   }
 
   protected abstract loadSource(): Promise<void>;
@@ -190,11 +205,15 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
     if (!sequence) return;
     const sources = effectiveSequence(sequence);
     if (sources.length === 0) return;
-    this.queue.next(sources.map((source) => source.tag));
+    const items = sources.map((source) => source.tag);
+    // The same items in the same order: the published list stands, so the playlist does not redraw.
+    const queue = this.currentQueue;
+    if (items.length === queue.length && items.every((item, i) => item === queue[i])) return;
+    this.replaceQueue(items);
   }
 
   publishCurrentItem(index: number | null): void {
-    const queue = this.queue.value;
+    const queue = this.currentQueue;
     if (index === null || index < 0 || index >= queue.length) return;
     const item = queue[this.queuePositionOf(index)];
     if (item) this.mediaItem.next(item);
@@ -223,19 +242,37 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
   protected async removeFailedCurrent(): Promise<boolean> {
     const index = this.player.playbackEvent.currentIndex;
     if (index === null) return false;
-    const queue = this.queue.value;
+    const queue = this.currentQueue;
     const position = this.queuePositionOf(index);
     await this.playlistSource.removeAt(index);
-    if (position < queue.length) queue.splice(position, 1);
-    this.queue.next(queue);
+    this.replaceQueue(queue.toSpliced(position, 1));
     return true;
   }
 
   // Operations.
 
   async play(): Promise<void> {
-    void this.player.play();
+    this.requestPlay();
   }
+
+  /**
+   * Asks the engine to play and keeps its answer: it settles once playback runs or stops again, and
+   * fails when the browser refuses or the request is cut short. Nobody has to wait for it; the state
+   * broadcast tells the rest.
+   */
+  protected requestPlay(): Promise<void> {
+    const request = this.player.play();
+    request.catch(() => {});
+    this.lastPlayRequest = request;
+    return request;
+  }
+
+  /** The engine's answer to the latest play request made through this handler. */
+  get playRequest(): Promise<void> {
+    return this.lastPlayRequest;
+  }
+
+  private lastPlayRequest: Promise<void> = Promise.resolve();
 
   async pause(): Promise<void> {
     await this.player.pause();
@@ -254,8 +291,8 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
   }
 
   async skipToItem(index: number): Promise<void> {
-    if (index < 0 || index >= this.queue.value.length) return;
-    void this.player.seek(0, this.sequenceIndexOf(index));
+    if (index < 0 || index >= this.currentQueue.length) return;
+    this.player.seek(0, this.sequenceIndexOf(index)).catch(logError);
   }
 
   async seekBy(offset: Millis): Promise<void> {
@@ -266,12 +303,12 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
   }
 
   async stepBack(): Promise<void> {
-    void this.seekBy(-stepMs);
+    this.seekBy(-stepMs).catch(logError);
     await this.serviceRewind();
   }
 
   async stepForward(): Promise<void> {
-    void this.seekBy(stepMs);
+    this.seekBy(stepMs).catch(logError);
     await this.serviceFastForward();
   }
 
@@ -281,30 +318,30 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
   }
 
   async applyRepeatMode(mode: RepeatMode): Promise<void> {
-    void this.player.setLoopMode(loopOfRepeat[mode]);
+    this.player.setLoopMode(loopOfRepeat[mode]).catch(logError);
   }
 
   async applyShuffleMode(mode: ShuffleMode): Promise<void> {
     if (mode === 'none') {
-      void this.player.setShuffleModeEnabled(false);
+      this.player.setShuffleModeEnabled(false).catch(logError);
       return;
     }
     await this.player.shuffle();
-    void this.player.setShuffleModeEnabled(true);
+    this.player.setShuffleModeEnabled(true).catch(logError);
   }
 
   async addItem(item: MediaItem): Promise<void> {
-    const queue = this.queue.value;
-    void this.playlistSource.add(plainSource(item.id, item));
-    queue.push(item);
-    this.queue.next(queue);
+    // The list before the append: the engine's sequence change may publish one of its own meanwhile.
+    const queue = this.currentQueue;
+    this.playlistSource.add(plainSource(item.id, item)).catch(logError);
+    this.replaceQueue([...queue, item]);
   }
 
   async removeItemAt(index: number): Promise<void> {
-    const queue = this.queue.value;
-    void this.playlistSource.removeAt(index);
-    if (index >= 0 && index < queue.length) queue.splice(index, 1);
-    this.queue.next(queue);
+    const queue = this.currentQueue;
+    // An index outside the sources fails the removal only; it is logged.
+    this.playlistSource.removeAt(index).catch(logError);
+    if (index >= 0 && index < queue.length) this.replaceQueue(queue.toSpliced(index, 1));
   }
 
   async stopPlayback(): Promise<void> {
@@ -326,20 +363,9 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
   protected async dispose(): Promise<void> {
     this.disposed = true;
     await this.player.dispose();
-    for (const subscription of [
-      this.currentIndexSubscription,
-      this.sequenceSubscription,
-      this.playbackEventSubscription,
-      this.playerErrorSubscription,
-    ]) {
-      subscription?.unsubscribe();
-    }
-    this.currentIndexSubscription = null;
-    this.sequenceSubscription = null;
-    this.playbackEventSubscription = null;
-    this.playerErrorSubscription = null;
+    this.subscriptions.dispose();
     this.afterDispose();
-    void this.serviceStop();
+    this.serviceStop().catch(logError);
   }
 
   protected afterDispose(): void {}
@@ -349,20 +375,19 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
     if (typeof path !== 'string') throw new TypeError('loadBackgroundImage needs a text "path"');
     const index = this.player.playbackEvent.currentIndex;
     if (index === null) return;
-    const queue = this.queue.value;
+    const queue = this.currentQueue;
     if (queue.length === 0) return;
     const position = this.queuePositionOf(index);
     const item = queue[position];
     if (!item) return;
     const changed = item.copyWith({ artUri: path });
-    queue[position] = changed;
-    this.queue.next(queue);
+    this.replaceQueue(queue.with(position, changed));
     this.mediaItem.next(changed);
   }
 
   private async handleError(extras: CustomActionExtras): Promise<void> {
     if (!extras || !('error' in extras)) throw new TypeError('handleError needs an "error"');
-    this.dropFailedItem(extras.error).catch((error: unknown) => developerLog(`Error: ${String(error)}`));
+    this.dropFailedItem(extras.error).catch(logError);
   }
 
   protected async dropFailedItem(_error: unknown): Promise<void> {}

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import type { WorkerTask } from '../../platform/background-worker';
+import { developerLog } from '../../platform/developer-log';
 
 /** The picture shown while a track has none of its own. */
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
@@ -47,9 +48,11 @@ export class ArtworkLoader {
   async saveArtwork(player: ArtworkTarget, bytes: Uint8Array, title: string): Promise<void> {
     const directory = await platform.temporaryFiles.directory();
     const path = `${directory}/image${title}.jpg`;
-    void platform.temporaryFiles
+    // Nobody waits for the write: a failure leaves the default picture and a line in the log.
+    platform.temporaryFiles
       .write(path, bytes, 'image/jpeg')
-      .then(() => void player.loadBackgroundImage(fileAddress(path)));
+      .then(() => player.loadBackgroundImage(fileAddress(path)))
+      .catch((error: unknown) => developerLog(`Artwork: ${String(error)}`));
   }
 
   /** Copies the default picture to "music.png" in the temporary directory and gives its address. */

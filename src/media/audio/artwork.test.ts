@@ -109,6 +109,19 @@ describe('artwork of the playing track', () => {
     expect(artUri()).toBe('file:////tmp/music.png');
   });
 
+  it('a cover file that cannot be written leaves the default picture and says why in the developer log', async () => {
+    const { start, temporaryFiles, player, artUri } = setup();
+    const write = temporaryFiles.write.bind(temporaryFiles);
+    vi.spyOn(temporaryFiles, 'write').mockImplementation((path, bytes, type) =>
+      path.endsWith('.jpg') ? Promise.reject(new Error('disk full')) : write(path, bytes, type),
+    );
+    await start(1);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(player.state.artworkStatus).toBe(ActivePlayerStatus.imageChanged);
+    expect(artUri()).toBe('file:////tmp/music.png');
+    expect(console.debug).toHaveBeenCalledWith('Artwork: Error: disk full');
+  });
+
   it('three quick changes of the item read the picture once, for the item playing after the last', async () => {
     const { start, worker, player, handler } = setupWith();
     await start(0);

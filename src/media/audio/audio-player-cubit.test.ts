@@ -1,4 +1,4 @@
-import type { ReplaySubject } from 'rxjs';
+import type { BehaviorSubject, ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AudioEngineError } from '../../platform/audio-engine';
 import { MediaItem } from '../../platform/background-audio';
@@ -64,7 +64,7 @@ async function playing(
 
 function observed(handler: AppAudioHandler): boolean {
   return (
-    handler.queue.observed ||
+    (handler.queue as BehaviorSubject<unknown>).observed ||
     handler.mediaItem.observed ||
     handler.playbackState.observed ||
     (handler.errorEvents as ReplaySubject<unknown>).observed
@@ -223,11 +223,56 @@ describe('re-attaching', () => {
     expect(again.state.queue.map((i) => i.id)).toEqual(items.map((i) => i.id));
     expect(again.liveSubscriptions.sort()).toEqual([
       'duration',
+      'error',
       'mediaState',
       'playing',
       'position',
       'route',
     ]);
+  });
+
+  it('a player joining a playback that failed shows the failure; one that plays shows none', async () => {
+    const { cubit, engine } = await playing({ index: 1 });
+    const healthy = player();
+    await flush();
+    expect(healthy.state.artworkStatus).not.toBe(ActivePlayerStatus.error);
+    engine.failCurrent(failure);
+    await flush();
+    healthy.close();
+    cubit.close();
+    const joining = player();
+    await flush();
+    expect(joining.state).toMatchObject({
+      attached: true,
+      playing: false,
+      artworkStatus: ActivePlayerStatus.error,
+    });
+    expect(joining.state.message.title).toBe('Track Error');
+  });
+
+  it('a joined player shows failures that come later, leaving their handling to the player that started', async () => {
+    const { cubit, engine, handler } = await playing();
+    const actions = vi.spyOn(handler, 'handleCustomAction');
+    const joined = player();
+    await flush();
+    engine.failCurrent(failure);
+    await flush();
+    expect(joined.state).toMatchObject({ artworkStatus: ActivePlayerStatus.error, playing: false });
+    expect(joined.state.message).toBe(handler.latestError);
+    expect(actions.mock.calls.filter(([name]) => name === 'handleError')).toHaveLength(1);
+    expect(cubit.state.artworkStatus).toBe(ActivePlayerStatus.error);
+  });
+
+  it('shows the speed and loop mode the running playback has', async () => {
+    const { cubit, engine } = await playing();
+    cubit.setSpeed(1.25);
+    cubit.toggleLoopMode();
+    await flush();
+    cubit.close();
+    const again = player();
+    await flush();
+    expect(engine.speed).toBe(1.25);
+    expect(again.state).toMatchObject({ attached: true, speed: 1.25, loopMode: 'one' });
   });
 
   it('a player with another key stays detached and starts nothing', async () => {
@@ -269,12 +314,13 @@ describe('following the handler', () => {
     expect(cubit.state.playingItem?.title).toBe('x');
   });
 
-  it('takes a copy of the queue, so in-place edits of the handler still reach the screen', async () => {
+  it('an edit of the handler queue reaches the screen as a new list, the one before untouched', async () => {
     const { cubit, handler } = await playing();
     const before = cubit.state.queue;
     await handler.addItem(new MediaItem({ id: 'https://example.test/x.mp3', title: 'x' }));
     await flush();
     expect(before).toHaveLength(3);
+    expect(cubit.state.queue).not.toBe(before);
     expect(cubit.state.queue.map((i) => i.title)).toEqual(['Track 0', 'Track 1', 'Track 2', 'x']);
   });
 
@@ -320,6 +366,39 @@ describe('following the handler', () => {
     expect(cubit.state).toMatchObject({ playingIndex: 1, playing: true, processingState: 'ready' });
   });
 
+  it('a play on an item that fails again leaves the button offering play', async () => {
+    let failing = false;
+    const { cubit, engine } = await playing({ failureOf: () => (failing ? failure : null) });
+    failing = true;
+    engine.failCurrent(failure);
+    await flush();
+    expect(cubit.state.playing).toBe(false);
+    cubit.play();
+    expect(cubit.state.playing).toBe(true);
+    await flush();
+    expect(engine.playing).toBe(false);
+    expect(cubit.state.playing).toBe(false);
+  });
+
+  it.each([
+    ['music', musicKey, AudioPlayerType.regular],
+    ['podcast', podcastKey, AudioPlayerType.podcast],
+  ])('a play the browser refuses in the %s player leaves the button offering play', async (_, key, type) => {
+    let refusing = false;
+    installFakeAudio({ refusePlay: () => refusing });
+    const cubit = player(key, type);
+    const items = tracks(2);
+    await cubit.loadTracks(items);
+    await cubit.togglePlay(key, items);
+    await flush();
+    cubit.pause();
+    await flush();
+    refusing = true;
+    await cubit.togglePlay(key, items);
+    await flush();
+    expect(cubit.state).toMatchObject({ attached: true, playing: false });
+  });
+
   it('an error that happened before the start finished still reaches the player', async () => {
     const { cubit } = await playing({ failureOf: () => failure });
     expect(cubit.state.message.title).toBe('Track Error');
@@ -353,6 +432,14 @@ describe('commands', () => {
     const before = cubit.state;
     await expect(cubit.selectItem(3)).rejects.toThrow(RangeError);
     expect(cubit.state).toBe(before);
+  });
+
+  it('a command the engine refuses, which nobody waits for, leaves its failure in the developer log', async () => {
+    const { cubit } = await playing();
+    cubit.setSpeed(0);
+    await flush();
+    expect(cubit.state.speed).toBe(0);
+    expect(log).toHaveBeenCalledWith('Error: RangeError: Speed 0 is not a positive number');
   });
 
   it('skipToItem outside the queue is ignored by the handler', async () => {

@@ -1,20 +1,13 @@
-import {
-  combineLatest,
-  debounceTime,
-  distinctUntilChanged,
-  from,
-  map,
-  mergeMap,
-  type Subscription,
-} from 'rxjs';
-import type { Millis } from '../../platform/audio-engine';
-import { MediaItem, type PlaybackState } from '../../platform/background-audio';
+import { combineLatest, distinctUntilChanged, filter, map, merge, type Subscription } from 'rxjs';
+import type { LoopMode, Millis } from '../../platform/audio-engine';
+import { MediaItem, type PlaybackState, type RepeatMode } from '../../platform/background-audio';
 import { developerLog } from '../../platform/developer-log';
 import type { RouteStateCubit } from '../../screens/app-root/route-state';
 import { Cubit } from '../../state/cubit';
+import { DisposableMap } from '../../state/disposable-store';
 import { ActivePlayerStatus } from './active-player-status';
-import type { AppAudioHandler } from './app-audio-handler';
-import { ArtworkLoader } from './artwork-loader';
+import { type AppAudioHandler, logError, logFailure } from './app-audio-handler';
+import { ArtworkPipeline } from './artwork-pipeline';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import { AudioPlayerState } from './audio-player-state';
 import { AudioPlayerType } from './audio-player-type';
@@ -30,10 +23,11 @@ export interface PlayerStreamsSnapshot {
   readonly playbackState: PlaybackState;
 }
 
-/** The quiet time after a change of the current item before its picture is read. */
-export const artworkQuietMs = 1_000;
+const loopOfRepeat: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 
 type SubscriptionKind = 'mediaState' | 'route' | 'playing' | 'duration' | 'position' | 'error' | 'artwork';
+/** The kinds the holder keeps itself; the artwork pipeline keeps its own. */
+type HeldKind = Exclude<SubscriptionKind, 'artwork'>;
 
 /**
  * The state holder behind every player screen: starts, joins and commands the one handler that plays
@@ -45,10 +39,9 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
   readonly playerKey: string;
   protected handlerHolder: AudioHandlerHolder | null = null;
   protected endOfList = false;
-  protected readonly artworkLoader = new ArtworkLoader();
-  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
-  private lastQueue: { readonly seen: readonly MediaItem[]; readonly copy: readonly MediaItem[] } | null =
-    null;
+  /** Released by `close` with everything else the holder owns. */
+  private readonly subscriptions = this.disposables.add(new DisposableMap<HeldKind, Subscription>());
+  protected readonly artwork = this.disposables.add(new ArtworkPipeline(this, () => this.heldHandler));
 
   constructor(playerKey: string, routeState: RouteStateCubit, playerType: AudioPlayerType) {
     super(AudioPlayerState.initial());
@@ -56,7 +49,7 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
     this.routeState = routeState;
     this.playerKey = playerKey;
     this.playerType = playerType;
-    if (routeState.state.activePlayerId === playerKey) void this.reattach();
+    if (routeState.state.activePlayerId === playerKey) this.reattach().catch(logError);
     this.hold(
       'route',
       routeState.stream.subscribe((route) =>
@@ -70,21 +63,25 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
 
   /** Whether a subscription of each kind is live; for diagnostics and tests. */
   get liveSubscriptions(): SubscriptionKind[] {
-    return [...this.subscriptions].filter(([, s]) => !s.closed).map(([kind]) => kind);
+    const live: SubscriptionKind[] = this.subscriptions
+      .entries()
+      .filter(([, s]) => !s.closed)
+      .map(([kind]) => kind);
+    return this.artwork.following ? [...live, 'artwork'] : live;
   }
 
-  /** Keeps `subscription` as the one of its kind, cancelling the one it replaces. */
-  protected hold(kind: SubscriptionKind, subscription: Subscription | null): void {
-    this.subscriptions.get(kind)?.unsubscribe();
+  /**
+   * Keeps `subscription` as the one of its kind, cancelling the one it replaces; after close it is
+   * cancelled at once, so steps that finish late leave no listener behind.
+   */
+  protected hold(kind: HeldKind, subscription: Subscription | null): void {
     this.subscriptions.delete(kind);
-    if (!subscription) return;
-    // Steps that finish after close must not leave a listener behind.
-    if (this.isClosed) subscription.unsubscribe();
-    else this.subscriptions.set(kind, subscription);
+    if (subscription) this.subscriptions.set(kind, subscription);
   }
 
   protected cancel(kind: SubscriptionKind): void {
-    this.hold(kind, null);
+    if (kind === 'artwork') this.artwork.stop();
+    else this.subscriptions.delete(kind);
   }
 
   private get heldHandler(): AppAudioHandler | null {
@@ -101,11 +98,11 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
     if (attached && processingState !== 'idle') {
       this.play();
     } else if (podcast) {
-      void this.playAt(playerKey, options.index ?? 0, this.state.tracks);
+      this.playAt(playerKey, options.index ?? 0, this.state.tracks).catch(logError);
     } else if (!attached) {
-      void this.playAt(playerKey, this.state.selectedIndex, items);
+      this.playAt(playerKey, this.state.selectedIndex, items).catch(logError);
     } else {
-      void this.playAt(playerKey, this.state.playingIndex, this.state.tracks);
+      this.playAt(playerKey, this.state.playingIndex, this.state.tracks).catch(logError);
     }
   }
 
@@ -178,9 +175,39 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
     this.listenMediaState();
     this.listenPlaying();
     this.cancel('artwork');
-    void this.loadDefaultArtwork();
+    this.loadDefaultArtwork().catch(logFailure('Artwork'));
     await this.attachStreams();
-    this.emit(this.state.copyWith({ attached: true }));
+    const handler = this.heldHandler;
+    const playback = handler?.playbackState.value;
+    // A playback that failed and has not been started again: the screen that joins it says so.
+    const failure = playback?.processingState === 'idle' ? (handler?.latestError ?? null) : null;
+    this.emit(
+      this.state.copyWith({
+        attached: true,
+        // A new player starts at 1.0x with loop off; the running playback may be set otherwise.
+        ...(playback ? { speed: playback.speed, loopMode: loopOfRepeat[playback.repeatMode] } : {}),
+        ...(failure ? { artworkStatus: ActivePlayerStatus.error, message: failure } : {}),
+      }),
+    );
+    // The player that started the playback keeps its own error handling (the end-of-list reset).
+    if (handler && !this.liveSubscriptions.includes('error')) this.showLaterErrors(handler);
+  }
+
+  /**
+   * A player that joined a running playback shows the failures that come after it joined. Handling
+   * them ("handleError") stays with the player that started the playback.
+   */
+  private showLaterErrors(handler: AppAudioHandler): void {
+    const seen = handler.latestError;
+    this.hold(
+      'error',
+      handler.errorEvents.pipe(filter((event) => event !== seen)).subscribe(() => {
+        if (this.heldHandler !== handler) return;
+        this.emit(
+          this.state.copyWith({ artworkStatus: ActivePlayerStatus.error, message: handler.latestError }),
+        );
+      }),
+    );
   }
 
   protected async attachStreams(): Promise<void> {
@@ -213,7 +240,9 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
     this.endOfList = true;
     if (!this.subscriptions.has('mediaState')) return;
     this.cancel('mediaState');
-    void Promise.resolve().then(() => this.resetAtEndOfList());
+    Promise.resolve()
+      .then(() => this.resetAtEndOfList())
+      .catch(logError);
   }
 
   private async resetAtEndOfList(): Promise<void> {
@@ -221,23 +250,28 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
     await this.skipToItem(0);
     this.setSpeed(1.0);
     await this.reattach();
-    void this.seek(0);
+    this.seek(0).catch(logError);
   }
 
   protected listenPlaying(): void {
     const handler = this.heldHandler;
     if (!handler) return;
+    const playing = handler.playbackState.pipe(
+      map((state) => state.playing),
+      distinctUntilChanged(),
+    );
+    // An item that fails leaves the engine not playing, however the face stood: a play asked for on
+    // an item that fails again changes no playing flag of the handler.
+    const failed = handler.player.playbackEventStream.pipe(
+      filter((event) => event.error !== null),
+      map(() => handler.player.playing),
+    );
     this.hold(
       'playing',
-      handler.playbackState
-        .pipe(
-          map((state) => state.playing),
-          distinctUntilChanged(),
-        )
-        .subscribe((playing) => {
-          if (playing) this.endOfList = false;
-          this.emit(this.state.copyWith({ playing }));
-        }),
+      merge(playing, failed).subscribe((playing) => {
+        if (playing) this.endOfList = false;
+        this.emit(this.state.copyWith({ playing }));
+      }),
     );
   }
 
@@ -262,7 +296,7 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
 
   private followMediaState({ currentItem, queue, playbackState }: PlayerStreamsSnapshot): void {
     if (!currentItem) return;
-    // The first item with that id; the handler edits its queue list in place, so the state keeps a copy.
+    // The first item with that id.
     const index = queue.findIndex((item) => item.id === currentItem.id);
     this.emit(
       this.state.copyWith({
@@ -270,34 +304,22 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
         selectedItem: currentItem,
         playingIndex: index,
         selectedIndex: index,
-        queue: this.queueCopy(queue),
+        // The handler's own list: a new one only when the queue changes, so the playlist redraws then only.
+        queue,
         processingState: playbackState.processingState,
       }),
     );
   }
 
-  /**
-   * The state's copy of the handler's queue. While the handler's list holds the very same items the
-   * copy stays the same list object: the playlist rebuilds on a new one, and a new playback state is
-   * no reason to redraw it.
-   */
-  private queueCopy(queue: readonly MediaItem[]): readonly MediaItem[] {
-    const last = this.lastQueue;
-    if (last && last.seen.length === queue.length && queue.every((item, i) => item === last.seen[i])) {
-      return last.copy;
-    }
-    const copy = [...queue];
-    this.lastQueue = { seen: [...queue], copy };
-    return copy;
-  }
-
   private onHandlerError(event: PlayerMessage): void {
     const handler = this.heldHandler;
-    if (handler) void handler.handleCustomAction('handleError', { error: event });
+    if (handler) handler.handleCustomAction('handleError', { error: event }).catch(logError);
     this.emit(
       this.state.copyWith({
         artworkStatus: ActivePlayerStatus.error,
         message: handler ? handler.latestError : null,
+        // A play asked for on an item that fails has not started: the button offers play again.
+        ...(handler ? { playing: handler.player.playing } : {}),
       }),
     );
   }
@@ -305,15 +327,30 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
   play(): void {
     const handler = this.heldHandler;
     if (!handler) return;
-    if (handler instanceof PlaylistAudioHandler) void handler.player.play();
-    else void handler.play();
+    let request: Promise<void>;
+    if (handler instanceof PlaylistAudioHandler) {
+      request = handler.player.play();
+    } else {
+      handler.play().catch(logError);
+      request = handler.playRequest;
+    }
     this.emit(this.state.copyWith({ playing: true }));
+    // The face shows the request at once. The engine answers once playback runs, stops again or is
+    // refused; from then on the face shows what the engine does.
+    const answered = () => this.showWhatPlays(handler);
+    request.then(answered, answered);
+  }
+
+  /** Sets the playing flag from the handler's engine, when that is still the handler in charge. */
+  private showWhatPlays(handler: AppAudioHandler): void {
+    if (this.heldHandler !== handler) return;
+    this.emit(this.state.copyWith({ playing: handler.player.playing }));
   }
 
   /** Bound, so the play button can take it as its callback. */
   readonly pause = (): void => {
     const handler = this.heldHandler;
-    if (handler) void handler.player.pause();
+    if (handler) handler.player.pause().catch(logError);
     this.emit(this.state.copyWith({ playing: false }));
   };
 
@@ -336,86 +373,32 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
   /** Bound, so the speed menu can take it as its callback. */
   readonly setSpeed = (speed: number): void => {
     const handler = this.heldHandler;
-    if (handler) void handler.applySpeed(speed);
+    if (handler) handler.applySpeed(speed).catch(logError);
     this.emit(this.state.copyWith({ speed }));
   };
 
   toggleLoopMode(): void {
     const handler = this.heldHandler;
     if (this.state.loopMode === 'off') {
-      if (handler) void handler.applyRepeatMode('one');
+      if (handler) handler.applyRepeatMode('one').catch(logError);
       this.emit(this.state.copyWith({ loopMode: 'one' }));
     } else {
-      if (handler) void handler.applyRepeatMode('none');
+      if (handler) handler.applyRepeatMode('none').catch(logError);
       this.emit(this.state.copyWith({ loopMode: 'off' }));
     }
   }
 
-  // Artwork: the default picture at every start and re-attach, the embedded one for regular players.
+  // Artwork: the pipeline does the work; these stay reachable on the player.
 
-  /** Writes the default picture to its temporary file and hands it to the handler. */
-  async loadDefaultArtwork(): Promise<void> {
-    const address = await this.artworkLoader.writeDefaultArtwork();
-    const handler = this.heldHandler;
-    if (handler) await handler.handleCustomAction('loadBackgroundImage', { path: address });
+  loadDefaultArtwork(): Promise<void> {
+    return this.artwork.loadDefaultArtwork();
   }
 
-  /** Reads the current item's embedded picture one quiet second after each change of the item. */
-  async loadArtwork(): Promise<void> {
-    await this.loadDefaultArtwork();
-    const handler = this.heldHandler;
-    if (!handler) {
-      this.holdArtworkSubscription(null);
-      return;
-    }
-    this.holdArtworkSubscription(
-      handler.mediaItem
-        .pipe(
-          // By id: the handler re-publishes its item with the new artwork, which must not start a read.
-          distinctUntilChanged((a, b) => (a === null ? b === null : a.equals(b))),
-          debounceTime(artworkQuietMs),
-          mergeMap(() => from(this.artworkStep())),
-        )
-        .subscribe(),
-    );
+  loadArtwork(): Promise<void> {
+    return this.artwork.loadArtwork();
   }
 
-  private async artworkStep(): Promise<void> {
-    try {
-      const item = this.state.playingItem;
-      const id = item?.id ?? '';
-      if (id.startsWith('https://') || id.startsWith('http://')) {
-        this.emit(this.state.copyWith({ artworkStatus: ActivePlayerStatus.imageError }));
-        return;
-      }
-      await this.loadDefaultArtwork();
-      this.emit(this.state.copyWith({ artworkStatus: ActivePlayerStatus.imageLoading }));
-      const bytes = await this.artworkLoader.readEmbeddedPicture(id);
-      if (bytes) {
-        await this.artworkLoader.saveArtwork(this, bytes, this.state.playingItem?.title ?? '');
-        this.emit(this.state.copyWith({ artworkStatus: ActivePlayerStatus.imageChanged, artwork: bytes }));
-      } else {
-        this.emit(this.state.copyWith({ artworkStatus: ActivePlayerStatus.imageError }));
-      }
-    } catch (error) {
-      // A missing asset or an unwritable file ends this step only; the next item gets its own.
-      developerLog(`Artwork: ${String(error)}`);
-    }
-  }
-
-  /** Hands a written picture file to the handler as its current item's artwork. */
-  async loadBackgroundImage(address: string): Promise<void> {
-    const handler = this.heldHandler;
-    if (handler) await handler.handleCustomAction('loadBackgroundImage', { path: address });
-  }
-
-  /** The artwork step's subscription to the current item; replaced by the next start or re-attach. */
-  protected holdArtworkSubscription(subscription: Subscription | null): void {
-    this.hold('artwork', subscription);
-  }
-
-  override close(): void {
-    for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
-    super.close();
+  loadBackgroundImage(address: string): Promise<void> {
+    return this.artwork.loadBackgroundImage(address);
   }
 }

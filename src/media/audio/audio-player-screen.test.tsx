@@ -6,7 +6,7 @@ import { testHead } from '../../app/config/test-config';
 import { renderAsRoute } from '../screen-test-kit';
 import { AudioPlayerScreen } from './audio-player-screen';
 import { AudioSourceType } from './audio-source-type';
-import { flush, installFakeAudio } from './audio-test-kit';
+import { flush, flushUntil, installFakeAudio } from './audio-test-kit';
 
 const id = '/audioplayer_1640330775_85628f2a45';
 
@@ -56,11 +56,11 @@ describe('the audio player screen', () => {
 
   it('offers the ringtone action, plays from the first track and follows the playing title', async () => {
     const { engine } = setup(screenConfig(3));
-    await settle();
+    const play = await flushUntil(() => screen.queryByRole('button', { name: 'Play' }));
     const bar = within(screen.getByRole('banner'));
     expect(bar.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toContain('Ringtone');
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Song 0');
-    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    fireEvent.click(play);
     await settle();
     expect(engine().calls).toEqual(['load 0', 'play']);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();

@@ -11,14 +11,7 @@ import { useNavigator } from '../../platform/navigator-view';
 import { RouteStateToken, useAppConfig } from '../../screens/app-root/app-config-context';
 import { columnWidth, PageShell } from '../../screens/page-shell/page-shell';
 import { ErrorView } from '../../screens/shared/error-view';
-import {
-  type BuildWhen,
-  CubitProvider,
-  useCubit,
-  useCubitListener,
-  useCubitState,
-} from '../../state/cubit-react';
-import { ActivePlayerStatus } from './active-player-status';
+import { type BuildWhen, CubitProvider, useCubit, useCubitState } from '../../state/cubit-react';
 import { ArtworkView } from './artwork-view';
 import type { AudioPlayerCubit } from './audio-player-cubit';
 import type { AudioPlayerState } from './audio-player-state';
@@ -28,7 +21,7 @@ import { pictureAreaSx } from './picture-area';
 import { PlaybackSpeedMenu } from './playback-speed-menu';
 import { PlayerControls } from './player-controls';
 import { AudioPlayerCubitToken, usePlayer } from './player-cubit-token';
-import { SnackBarHost, SnackBarOutlet, useSnackBars } from './player-snack-bar';
+import { SnackBarHost, SnackBarOutlet, usePlayerFailureSnackBar, useSnackBars } from './player-snack-bar';
 import { type AnimationController, useAnimationController } from './playlist-animation';
 import { PlaylistView } from './playlist-view';
 import { RingtoneMenu } from './ringtone-menu';
@@ -124,13 +117,9 @@ function PlayerBody(props: {
   playlistAnimation: AnimationController;
 }): ReactNode {
   const player = usePlayer();
-  const snackBars = useSnackBars();
   const state = useCubitState(player, useBodyRule(player));
-  useCubitListener(player, (next) => {
-    // A playback failure: its text replaces whatever snack bar is showing.
-    if (next.artworkStatus === ActivePlayerStatus.error)
-      snackBars.show({ text: next.message.message, error: true });
-  });
+  // A playback failure: its text replaces whatever snack bar is showing.
+  usePlayerFailureSnackBar(player, { error: true, onlyAttached: false });
   let content: ReactNode;
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:

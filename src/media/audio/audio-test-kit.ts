@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
 import { platform } from '../../platform';
 import type { AudioEngineFactory } from '../../platform/audio-engine';
@@ -29,4 +30,17 @@ export function tracks(count: number, prefix = 'asset:///downloaded_assets/t'): 
 /** Lets pending promises and zero-delay timers run. */
 export async function flush(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
+}
+
+/**
+ * Runs pending work (inside React's act) until `find` gives something, and returns it: a screen that
+ * builds in steps is waited for by what it shows, not by a count of steps.
+ */
+export async function flushUntil<T>(find: () => T | null | undefined, maxSteps = 50): Promise<T> {
+  for (let step = 0; ; step += 1) {
+    const found = find();
+    if (found !== null && found !== undefined) return found;
+    if (step >= maxSteps) throw new Error(`Not there after ${maxSteps} steps`);
+    await act(() => flush());
+  }
 }

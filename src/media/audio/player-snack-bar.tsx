@@ -3,6 +3,10 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { cssColor } from '../../app/theme/argb';
+import type { Cubit } from '../../state/cubit';
+import { useCubitListener } from '../../state/cubit-react';
+import { ActivePlayerStatus } from './active-player-status';
+import type { AudioPlayerState } from './audio-player-state';
 
 export const snackBarDurationMs = 4_000;
 
@@ -69,6 +73,26 @@ class SnackBarStore implements SnackBars {
 }
 
 const SnackBarContext = createContext<SnackBarStore | null>(null);
+
+/**
+ * Shows the player's failure in a snack bar: for each state that carries one while the screen is up,
+ * and for the failure the screen finds when it opens over a playback that has failed.
+ */
+export function usePlayerFailureSnackBar(
+  player: Cubit<AudioPlayerState>,
+  options: { error: boolean; onlyAttached: boolean },
+): void {
+  const snackBars = useSnackBars();
+  const { error, onlyAttached } = options;
+  const show = (state: AudioPlayerState) => {
+    if (state.artworkStatus !== ActivePlayerStatus.error || (onlyAttached && !state.attached)) return;
+    snackBars.show({ text: state.message.message, error });
+  };
+  useCubitListener(player, show);
+  const showRef = useRef(show);
+  showRef.current = show;
+  useEffect(() => showRef.current(player.state), [player]);
+}
 
 export function SnackBarHost({ children }: { children?: ReactNode }): ReactNode {
   const [store] = useState(() => new SnackBarStore());

@@ -2,7 +2,7 @@ import { platform } from '../../platform';
 import { type AudioEngineError, cachingSource, plainSource } from '../../platform/audio-engine';
 import type { MediaItem } from '../../platform/background-audio';
 import type { RouteStateCubit } from '../../screens/app-root/route-state';
-import { AppAudioHandler, isEngineFailure } from './app-audio-handler';
+import { AppAudioHandler, isEngineFailure, logError } from './app-audio-handler';
 import { AudioPlayerType } from './audio-player-type';
 import { PlayerMessage } from './player-message';
 
@@ -23,7 +23,7 @@ export class PlaylistAudioHandler extends AppAudioHandler {
   protected async loadSource(): Promise<void> {
     // On Android network tracks are downloaded into a cache file first; assets play as they are.
     const android = platform.os === 'android';
-    const sources = this.queue.value.map((item) =>
+    const sources = this.currentQueue.map((item) =>
       android && !item.id.startsWith('asset') ? cachingSource(item.id, item) : plainSource(item.id, item),
     );
     await this.loadWithRetries(sources);
@@ -40,8 +40,8 @@ export class PlaylistAudioHandler extends AppAudioHandler {
   protected override async dropFailedItem(error: unknown): Promise<void> {
     if (!isEngineFailure(error)) return;
     if (!(await this.removeFailedCurrent())) return;
-    void this.pause();
-    void this.skipToItem(0);
+    this.pause().catch(logError);
+    this.skipToItem(0).catch(logError);
     this.reportErrors = true;
   }
 
@@ -50,10 +50,9 @@ export class PlaylistAudioHandler extends AppAudioHandler {
   }
 
   override async addItem(item: MediaItem): Promise<void> {
-    const queue = this.queue.value;
+    const queue = this.currentQueue;
     await this.playlistSource.add(plainSource(item.id, item));
-    queue.push(item);
-    this.queue.next(queue);
+    this.replaceQueue([...queue, item]);
   }
 
   override async stopPlayback(): Promise<void> {

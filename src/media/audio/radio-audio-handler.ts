@@ -1,7 +1,7 @@
 import { type AudioEngineError, plainSource } from '../../platform/audio-engine';
 import type { MediaItem } from '../../platform/background-audio';
 import type { RouteStateCubit } from '../../screens/app-root/route-state';
-import { AppAudioHandler, isEngineFailure } from './app-audio-handler';
+import { AppAudioHandler, isEngineFailure, logError } from './app-audio-handler';
 import { AudioPlayerType } from './audio-player-type';
 
 /** Plays a list of streams; a failing one is dropped instead of reported. */
@@ -32,7 +32,7 @@ export class RadioAudioHandler extends AppAudioHandler {
     if (!isEngineFailure(error)) return;
     if (!(await this.removeFailedCurrent())) return;
     this.customState.next('TrackErrorEvent');
-    void this.pause();
+    this.pause().catch(logError);
   }
 
   // A live stream has no place to seek to: only the service's own steps run.

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { episodePlainDescription, formatEpisodeDate, networkImageUrl } from './episode-text';
+import { readFeedBytes } from './feed-reader';
 import { sanitizeNotes } from './notes-sanitiser';
-import { PodcastEnclosure, PodcastEpisode } from './podcast';
-import { feedFixtureText } from './test-feeds';
+import { Podcast, PodcastEnclosure, PodcastEpisode } from './podcast';
+import { feedFixtureText, playableEnclosure, rssFeed } from './test-feeds';
 
 describe('formatEpisodeDate', () => {
   it.each([
@@ -14,7 +15,14 @@ describe('formatEpisodeDate', () => {
     ['Mon, 05 Jan 2022 07:30:00 +0000', '05 Jan 2022'],
     ['2022-01-03', '2022-01-03'],
     ['Wed, 05 Jan 2022', 'Wed, 05 Jan 2022'],
-    ['Wed, 05 Jan 2022 07:30:00 GMT', 'Wed, 05 Jan 2022 07:30:00 GMT'],
+    // Zone names: late in the evening west of Greenwich is still the day written.
+    ...['GMT', 'UT', 'UTC', 'Z', 'EST', 'EDT', 'CST', 'CDT', 'MST', 'MDT', 'PST', 'PDT'].map((zone) => [
+      `Fri, 18 Mar 2022 23:46:00 ${zone}`,
+      '18 Mar 2022',
+    ]),
+    ['Sat, 19 Mar 2022 00:10:00 PST', '19 Mar 2022'],
+    ['Fri, 18 Mar 2022 09:46:00 CET', 'Fri, 18 Mar 2022 09:46:00 CET'],
+    ['Fri, 18 Mar 2022 09:46:00 gmt', 'Fri, 18 Mar 2022 09:46:00 gmt'],
     ['Wed, 32 Jan 2022 07:30:00 +0000', 'Wed, 32 Jan 2022 07:30:00 +0000'],
     ['', ''],
   ])('%j shows as %j', (text, shown) => {
@@ -47,6 +55,18 @@ describe('episodePlainDescription', () => {
     ],
   ])('%s', (_name, fields, text) => {
     expect(episodePlainDescription(episode(fields))).toBe(text);
+  });
+});
+
+describe('episodePlainDescription of a read episode', () => {
+  it('gives the text the reader worked out, across the worker copy, without parsing a document', () => {
+    const feed = rssFeed(
+      `<item><title>t</title>${playableEnclosure}<description>&lt;p&gt;Badar &amp;amp; Nariyah&lt;/p&gt;</description></item>`,
+    );
+    const [read] = Podcast.fromCopy(structuredClone(readFeedBytes(new TextEncoder().encode(feed)))).episodes;
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    expect(read && episodePlainDescription(read)).toBe('Badar & Nariyah');
+    expect(parse).not.toHaveBeenCalled();
   });
 });
 

@@ -4,6 +4,31 @@ import type { PodcastEpisode } from './podcast';
 
 const feedDatePattern = 'EEE, dd MMM yyyy HH:mm:ss xx';
 
+// The zone names an RFC 822 date may end in, as the offsets they stand for.
+const zoneOffsets: Readonly<Record<string, string>> = {
+  GMT: '+0000',
+  UT: '+0000',
+  UTC: '+0000',
+  Z: '+0000',
+  EST: '-0500',
+  EDT: '-0400',
+  CST: '-0600',
+  CDT: '-0500',
+  MST: '-0700',
+  MDT: '-0600',
+  PST: '-0800',
+  PDT: '-0700',
+};
+const zoneName = / ([A-Z]{1,3})$/;
+
+/** The date with a named zone written as its offset; any other text unchanged. */
+function withNumericZone(text: string): string {
+  return text.replace(zoneName, (name, zone: string) => {
+    const offset = zoneOffsets[zone];
+    return offset === undefined ? name : ` ${offset}`;
+  });
+}
+
 /**
  * An episode's `pubDate` as "05 Jan 2022". The day shown is the one the feed wrote, whatever the
  * viewer's time zone; a text in another form is returned as it is.
@@ -11,7 +36,7 @@ const feedDatePattern = 'EEE, dd MMM yyyy HH:mm:ss xx';
 export function formatEpisodeDate(text: string): string {
   try {
     const options = { locale: enUS };
-    if (!isValid(parse(text, feedDatePattern, new Date(), options))) return text;
+    if (!isValid(parse(withNumericZone(text), feedDatePattern, new Date(), options))) return text;
     // The weekday and the offset are checked above but left out here: date-fns would move the day to
     // match a wrong weekday, and the offset would move it into the viewer's zone.
     const written = text.slice(text.indexOf(',') + 1, text.lastIndexOf(' ')).trim();
@@ -29,11 +54,20 @@ export function htmlText(html: string): string {
   return document.documentElement.textContent ?? '';
 }
 
-/** What an episode tile shows after the title. */
+// Episodes whose text the reader left to a real parser, each parsed once.
+const parsedText = new WeakMap<PodcastEpisode, string>();
+
+/** What an episode tile shows after the title: the reader's plain text, else the parsed description. */
 export function episodePlainDescription(episode: PodcastEpisode): string {
+  if (episode.plainDescription !== undefined) return episode.plainDescription;
   const html = episode.itunesDescription ?? episode.description;
   if (html === undefined) return '';
-  return htmlText(html);
+  let text = parsedText.get(episode);
+  if (text === undefined) {
+    text = htmlText(html);
+    parsedText.set(episode, text);
+  }
+  return text;
 }
 
 /** A feed's picture address when it is one the app may fetch (http or https), else null. */

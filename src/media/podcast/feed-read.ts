@@ -1,20 +1,18 @@
 import type { WorkerTask } from '../../platform/background-worker';
-import { decodeFeedText } from './feed-text';
-import { parseXml } from './feed-xml';
-import { Podcast } from './podcast';
+import { feedError } from './feed-errors';
+import type { Podcast } from './podcast';
 
-/** Reads a downloaded feed's bytes; malformed feeds fail as the reader's steps fail. */
-export function readFeedBytes(bytes: Uint8Array): Podcast {
-  return Podcast.fromXml(parseXml(decodeFeedText(bytes)));
-}
+/** A downloaded feed: its bytes, and the address it came from when relative addresses should resolve. */
+export type FeedSource = Uint8Array | { readonly bytes: Uint8Array; readonly address?: string };
 
 /**
  * Reading a large feed takes longer than a frame on a slow phone, so it runs in a worker of its own;
- * the podcast comes back as a structured copy.
+ * the podcast comes back as a structured copy, a failure as the reader's error of the same kind.
  */
-export const readFeedTask: WorkerTask<Uint8Array, Podcast> = {
+export const readFeedTask: WorkerTask<FeedSource, Podcast> = {
   name: 'feed reader',
   spawn: () => new Worker(new URL('./feed-read-worker.ts', import.meta.url), { type: 'module' }),
+  revive: ({ kind, message }) => feedError(kind, message),
 };
 
 /** The longest a feed read may take before it counts as failed. */

@@ -1,10 +1,6 @@
-/** The feed's bytes are not text in the encoding it declares (or in UTF-8 when it declares none). */
-export class FeedEncodingError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'FeedEncodingError';
-  }
-}
+import { FeedEncodingError } from './feed-errors';
+
+export { FeedEncodingError } from './feed-errors';
 
 // The declaration is ASCII in every encoding a feed can be read in without a byte order mark.
 const declaration = /^<\?xml\s[^>]*?\bencoding\s*=\s*["']([A-Za-z][A-Za-z0-9._:-]*)["']/;

@@ -1,145 +1,130 @@
-import { DOMParser, type Document, type Element, type Node } from '@xmldom/xmldom';
+import { SaxesParser } from 'saxes';
+import { XmlFormatError } from './feed-errors';
+import type { XmlDocument, XmlElement, XmlParent } from './xml-tree';
 
-export type { Document as XmlDocument, Element as XmlElement } from '@xmldom/xmldom';
+export { NoElementError, noElement, XmlFormatError } from './feed-errors';
+export * from './xml-tree';
 
-export const noElement = 'No element';
-
-/** The failure of taking the first element of an empty sequence. */
-export class NoElementError extends Error {
-  constructor() {
-    super(noElement);
-    this.name = 'NoElementError';
-  }
-}
-
-/** The XML parser reports malformed input with this error. */
-export class XmlFormatError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'XmlFormatError';
-  }
-}
-
-// Feeds often use these prefixes without declaring them, which xmldom rejects as unbound. The readers
-// match qualified names as written, so the addresses only need to exist.
-const assumedNamespaces: Readonly<Record<string, string>> = {
-  itunes: 'http://www.itunes.com/dtds/podcast-1.0.dtd',
-  googleplay: 'http://www.google.com/schemas/play-podcasts/1.0',
-  content: 'http://purl.org/rss/1.0/modules/content/',
-  atom: 'http://www.w3.org/2005/Atom',
-  media: 'http://search.yahoo.com/mrss/',
-  dc: 'http://purl.org/dc/elements/1.1/',
-  podcast: 'https://podcastindex.org/namespace/1.0',
-  sy: 'http://purl.org/rss/1.0/modules/syndication/',
-};
-
-const ELEMENT_NODE = 1;
-const TEXT_NODE = 3;
-const CDATA_SECTION_NODE = 4;
+// Feeds often use these prefixes without declaring them; other readers take them as declared. The
+// readers match qualified names as written, so only whether a prefix is bound matters.
+const assumedPrefixes = [
+  'itunes',
+  'googleplay',
+  'content',
+  'atom',
+  'media',
+  'dc',
+  'podcast',
+  'sy',
+  'xml',
+  'xmlns',
+];
 
 /**
- * Parses feed text into a document; malformed XML throws. xmldom declares no entities from a DOCTYPE and
- * never loads what one names, so an entity there stays literal text. It reports an undefined named
- * entity (`&nbsp;`, common in feeds) at the plain error level and keeps it as text; only fatal errors
- * stop the read.
+ * The prefixes in scope, counted by declaration. The parser's own namespace mode looks each name up
+ * through every open element, which a deeply nested document makes quadratic.
  */
-export function parseXml(text: string): Document {
-  const parser = new DOMParser({
-    locator: false,
-    xmlns: assumedNamespaces,
-    onError(level, message) {
-      if (level === 'fatalError') throw new XmlFormatError(message);
-    },
+class PrefixScope {
+  private readonly bound = new Map<string, number>(assumedPrefixes.map((prefix) => [prefix, 1]));
+  private readonly declared: (string[] | undefined)[] = [];
+
+  open(name: string, attributes: Readonly<Record<string, string>>): void {
+    let mine: string[] | undefined;
+    let prefixed = false;
+    for (const attribute in attributes) {
+      if (!attribute.includes(':')) continue;
+      prefixed = true;
+      if (!attribute.startsWith('xmlns:')) continue;
+      const prefix = attribute.slice(6);
+      this.bound.set(prefix, (this.bound.get(prefix) ?? 0) + 1);
+      mine = [...(mine ?? []), prefix];
+    }
+    this.declared.push(mine);
+    this.check(name);
+    // Checked once every declaration on the element is counted: it may bind its own prefix.
+    if (prefixed) for (const attribute in attributes) this.check(attribute);
+  }
+
+  close(): void {
+    for (const prefix of this.declared.pop() ?? []) this.bound.set(prefix, (this.bound.get(prefix) ?? 1) - 1);
+  }
+
+  private check(name: string): void {
+    const colon = name.indexOf(':');
+    if (colon === -1) return;
+    const prefix = name.slice(0, colon);
+    if ((this.bound.get(prefix) ?? 0) === 0)
+      throw new XmlFormatError(`unbound namespace prefix: "${prefix}"`);
+  }
+}
+
+// Shared by the many elements without attributes, so the parser's own record for each is short-lived.
+const noAttributes: Readonly<Record<string, string>> = Object.freeze(Object.create(null));
+
+function hasAny(attributes: Readonly<Record<string, string>>): boolean {
+  for (const _ in attributes) return true;
+  return false;
+}
+
+// Publishers often write a line break before the declaration; other readers skip it, and nothing else
+// may come before one.
+const spaceBeforeDeclaration = /^[ \t\r\n]+(?=<\?xml[ \t\r\n])/;
+
+/**
+ * Parses feed text into a tree; malformed XML throws. The parser never reads a DOCTYPE's declarations
+ * and never loads what one names, so only the five predefined entities and character references are
+ * replaced. An undefined named entity (`&nbsp;`, common in feeds) is the one fault let through: it
+ * stays in the text as written.
+ */
+export function parseXml(source: string): XmlDocument {
+  const named = new Map<string, XmlElement[]>();
+  const document: XmlDocument = { children: [], order: -1, last: -1, named };
+  const open: XmlParent[] = [document];
+  let parent: XmlParent = document;
+  let count = 0;
+  const prefixes = new PrefixScope();
+  const parser = new SaxesParser<{ xmlns: false; position: false }>({ xmlns: false, position: false });
+  parser.on('error', (error) => {
+    if (!error.message.endsWith('undefined entity.')) throw new XmlFormatError(error.message);
   });
+  parser.on('opentag', (tag) => {
+    // The parser's attribute record has no prototype: "__proto__" is an attribute like any other.
+    const attributes = hasAny(tag.attributes) ? tag.attributes : noAttributes;
+    prefixes.open(tag.name, attributes);
+    const element: XmlElement = {
+      name: tag.name,
+      attributes,
+      children: [],
+      order: count,
+      last: count,
+      named,
+    };
+    count += 1;
+    parent.children.push(element);
+    const same = named.get(tag.name);
+    if (same === undefined) named.set(tag.name, [element]);
+    else same.push(element);
+    open.push(element);
+    parent = element;
+  });
+  parser.on('closetag', () => {
+    prefixes.close();
+    parent.last = count - 1;
+    open.pop();
+    parent = open[open.length - 1] ?? document;
+  });
+  const addText = (value: string) => {
+    if (parent !== document) parent.children.push(value);
+  };
+  parser.on('text', addText);
+  parser.on('cdata', addText);
   try {
-    return parser.parseFromString(text, 'text/xml');
+    parser.write(source.replace(spaceBeforeDeclaration, '')).close();
   } catch (error) {
     if (error instanceof XmlFormatError) throw error;
     throw new XmlFormatError(error instanceof Error ? error.message : String(error), { cause: error });
   }
-}
-
-function isElement(node: Node): node is Element {
-  return node.nodeType === ELEMENT_NODE;
-}
-
-/** The direct child elements of `node` whose qualified name is `name`, in document order. */
-export function children(node: Node, name: string): Element[] {
-  const found: Element[] = [];
-  for (let child = node.firstChild; child !== null; child = child.nextSibling) {
-    if (isElement(child) && child.nodeName === name) found.push(child);
-  }
-  return found;
-}
-
-/** The first direct child element named `name`, or undefined. */
-export function findChild(node: Node, name: string): Element | undefined {
-  for (let child = node.firstChild; child !== null; child = child.nextSibling) {
-    if (isElement(child) && child.nodeName === name) return child;
-  }
-  return undefined;
-}
-
-/** The first direct child element named `name`; fails with "No element" when there is none. */
-export function firstChild(node: Node, name: string): Element {
-  const found = findChild(node, name);
-  if (found === undefined) throw new NoElementError();
-  return found;
-}
-
-/** Every element below `node` named `name`, in document order (an element before its descendants). */
-export function* descendants(node: Node, name: string): Generator<Element> {
-  // Iterative pre-order walk: feeds with thousands of items must not grow the call stack.
-  let current: Node | null = node.firstChild;
-  while (current !== null) {
-    if (isElement(current) && current.nodeName === name) yield current;
-    if (current.firstChild !== null) {
-      current = current.firstChild;
-      continue;
-    }
-    while (current !== null && current.nextSibling === null) {
-      current = current.parentNode;
-      if (current === node) return;
-    }
-    current = current?.nextSibling ?? null;
-  }
-}
-
-/** The first element below `node` named `name` in document order, or undefined. */
-export function findDescendant(node: Node, name: string): Element | undefined {
-  for (const element of descendants(node, name)) return element;
-  return undefined;
-}
-
-/** The first element of a sequence; an empty one fails with "No element". */
-export function first(sequence: Iterable<Element>): Element {
-  for (const element of sequence) return element;
-  throw new NoElementError();
-}
-
-/** All text and CDATA content below `element`, in document order; never absent. */
-export function text(element: Element): string {
-  const parts: string[] = [];
-  let current: Node | null = element.firstChild;
-  while (current !== null) {
-    if (current.nodeType === TEXT_NODE || current.nodeType === CDATA_SECTION_NODE) {
-      parts.push(current.nodeValue ?? '');
-    }
-    if (current.firstChild !== null) {
-      current = current.firstChild;
-      continue;
-    }
-    while (current !== null && current.nextSibling === null) {
-      current = current.parentNode;
-      if (current === element) return parts.join('');
-    }
-    current = current?.nextSibling ?? null;
-  }
-  return parts.join('');
-}
-
-/** The value of the attribute with that qualified name, or undefined. */
-export function attribute(element: Element, name: string): string | undefined {
-  const node = element.getAttributeNode(name);
-  return node === null ? undefined : node.value;
+  if (document.children.length === 0) throw new XmlFormatError('The document has no element');
+  document.last = count - 1;
+  return document;
 }

@@ -1,4 +1,5 @@
 import { MediaItem } from '../../platform/background-audio';
+import { networkImageUrl } from './episode-text';
 import type { Podcast, PodcastEpisode } from './podcast';
 
 /** An episode has no audio address; the podcast cannot be played. */
@@ -7,16 +8,6 @@ export class MissingEnclosureError extends Error {
     super(`Episode "${episode.title}" has no enclosure address`);
     this.name = 'MissingEnclosureError';
   }
-}
-
-/**
- * The artwork address of an episode, or null. An address that does not parse fails; one that parses
- * but is not a web address (a feed may write "javascript:") is not a picture and counts as absent.
- */
-function artworkAddress(text: string | undefined): string | null {
-  if (text === undefined) return null;
-  const url = new URL(text);
-  return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
 }
 
 /** The episodes of a podcast as the player's media items, in feed order. */
@@ -34,7 +25,8 @@ export class PodcastMediaItems {
         title: episode.title,
         album: author,
         artist: author,
-        artUri: artworkAddress(episode.imageUrl) ?? artworkAddress(podcast.imageUrl),
+        // An address that is not a web picture ("javascript:", or one that does not parse) counts as absent.
+        artUri: networkImageUrl(episode.imageUrl) ?? networkImageUrl(podcast.imageUrl),
         playable: true,
       });
     });

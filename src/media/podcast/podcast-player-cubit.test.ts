@@ -42,7 +42,7 @@ describe('PodcastMediaItems', () => {
     expect([item?.album, item?.artist]).toEqual([null, null]);
   });
 
-  it.each([
+  it.each<[string, string | undefined, string | undefined, string | null]>([
     [
       'the episode picture',
       'https://a.example/e.jpg',
@@ -56,6 +56,12 @@ describe('PodcastMediaItems', () => {
       'https://a.example/cover.jpg',
     ],
     ['nothing with neither', undefined, undefined, null],
+    ...['https://[broken', 'cover.jpg'].map((address): [string, string, string, string] => [
+      `the cover in place of ${address}, which does not parse`,
+      address,
+      'https://a.example/cover.jpg',
+      'https://a.example/cover.jpg',
+    ]),
     [
       'the cover in place of a script address',
       "javascript:alert('x')",
@@ -68,10 +74,8 @@ describe('PodcastMediaItems', () => {
     expect(item?.artUri).toBe(artwork);
   });
 
-  it.each([
-    ['an episode without an enclosure address', episode(2, { enclosure: new PodcastEnclosure() })],
-    ['an image address that does not parse', episode(2, { imageUrl: 'https://[broken' })],
-  ])('fails the whole build on %s', async (_name, bad) => {
+  it('fails the whole build on an episode without an enclosure address', async () => {
+    const bad = episode(2, { enclosure: new PodcastEnclosure() });
     await expect(
       new PodcastMediaItems(new Podcast({ episodes: [episode(1), bad] })).build(),
     ).rejects.toThrow();

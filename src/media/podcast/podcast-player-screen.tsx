@@ -13,8 +13,7 @@ import type { MediaItem } from '../../platform/background-audio';
 import { RouteStateToken } from '../../screens/app-root/app-config-context';
 import { PageShell } from '../../screens/page-shell/page-shell';
 import { ErrorView } from '../../screens/shared/error-view';
-import { CubitProvider, useCubit, useCubitListener } from '../../state/cubit-react';
-import { ActivePlayerStatus } from '../audio/active-player-status';
+import { CubitProvider, useCubit } from '../../state/cubit-react';
 import { AudioHandlerHolder } from '../audio/audio-handler-holder';
 import type { AudioPlayerState } from '../audio/audio-player-state';
 import { FadingImage } from '../audio/fading-image';
@@ -28,7 +27,7 @@ import {
   PreviousTrackButton,
 } from '../audio/player-controls';
 import { AudioPlayerCubitToken, fieldsChanged, usePlayer, usePlayerState } from '../audio/player-cubit-token';
-import { SnackBarHost, SnackBarOutlet, useSnackBars } from '../audio/player-snack-bar';
+import { SnackBarHost, SnackBarOutlet, usePlayerFailureSnackBar } from '../audio/player-snack-bar';
 import { type AnimationController, useAnimationController } from '../audio/playlist-animation';
 import { PlayerSeekBar } from '../audio/seek-bar';
 import { SleepTimerButton } from '../audio/sleep-timer-button';
@@ -81,13 +80,8 @@ const bodyRebuilds = fieldsChanged('attached', 'tracksStatus');
 
 function PlayerBody(props: PodcastPlayerScreenProps & { playlistAnimation: AnimationController }): ReactNode {
   const player = usePlayer() as PodcastPlayerCubit;
-  const snackBars = useSnackBars();
   const state = usePlayerState(bodyRebuilds);
-  useCubitListener(player, (next) => {
-    if (next.artworkStatus === ActivePlayerStatus.error && next.attached) {
-      snackBars.show({ text: next.message.message });
-    }
-  });
+  usePlayerFailureSnackBar(player, { error: false, onlyAttached: true });
   let content: ReactNode;
   switch (state.tracksStatus) {
     case TracksStatus.tracksLoaded:

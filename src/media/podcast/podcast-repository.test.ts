@@ -60,6 +60,25 @@ describe('PodcastRepository.fetch', () => {
     await expect(repository.fetch(url)).rejects.toBe(failure);
   });
 
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Maintenance</body></html>', XmlFormatError],
+    ['an empty body', '', XmlFormatError],
+    ['an Atom document', feedFixture('atom.xml'), NoElementError],
+  ])(
+    'keeps the stored copy when the host answers with %s, and shows it offline',
+    async (_name, body, type) => {
+      const { cache, repository } = setup();
+      cache.handler = () => feedWithEpisodes('Juz 1', 'Juz 2', 'Juz 3');
+      await repository.fetch(url);
+      const good = cache.stored.get(url);
+      cache.handler = () => body;
+      await expect(repository.fetch(url)).rejects.toBeInstanceOf(type);
+      expect(cache.stored.get(url)).toBe(good);
+      cache.handler = () => new DownloadConnectionError(url);
+      expect(titles(await repository.fetch(url))).toEqual(['Juz 1', 'Juz 2', 'Juz 3']);
+    },
+  );
+
   it('reads in the feed worker, and fails the fetch when the worker fails or takes too long', async () => {
     const { cache, repository } = setup();
     cache.handler = () => feedWithEpisodes('Juz 1');

@@ -4,24 +4,32 @@ import { feedReadTimeoutMs, readFeedTask } from './feed-read';
 import { Podcast } from './podcast';
 
 async function read(file: CachedFile): Promise<Podcast> {
-  const copy = await platform.backgroundWorker.run(readFeedTask, file.bytes, {
-    timeoutMs: feedReadTimeoutMs,
-  });
+  const copy = await platform.backgroundWorker.run(
+    readFeedTask,
+    { bytes: file.bytes, address: file.url },
+    { timeoutMs: feedReadTimeoutMs },
+  );
   return Podcast.fromCopy(copy);
 }
 
 /** Downloads a feed through the app's file cache and reads it. */
 export class PodcastRepository {
   /**
-   * Downloads the feed afresh and reads it. When the download fails for want of a connection (no
-   * network, or a time-out) and an earlier visit stored a copy that still reads, that copy is returned;
-   * otherwise the failure of the step that broke reaches the caller unchanged.
+   * Downloads the feed afresh and reads it. The cache keeps the download only once it reads as a feed,
+   * so a host's error page or an empty answer never replaces the copy of an earlier visit. When the
+   * download fails for want of a connection (no network, or a time-out) and an earlier visit stored a
+   * copy that still reads, that copy is returned; otherwise the failure of the step that broke reaches
+   * the caller unchanged.
    */
   async fetch(url: string): Promise<Podcast> {
     const cache = platform.fileCache;
-    let file: CachedFile;
+    let podcast: Podcast | null = null;
     try {
-      file = await cache.downloadFile(url);
+      await cache.downloadFile(url, {
+        accept: async (file: CachedFile) => {
+          podcast = await read(file);
+        },
+      });
     } catch (error) {
       if (!(error instanceof DownloadConnectionError || error instanceof DownloadTimeoutError)) throw error;
       const stored = await cache.getFileFromCache(url).catch(() => null);
@@ -33,6 +41,7 @@ export class PodcastRepository {
         throw error;
       }
     }
-    return read(file);
+    if (podcast === null) throw new Error('The file cache returned without reading the feed');
+    return podcast;
   }
 }

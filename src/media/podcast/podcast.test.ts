@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../platform/debug-print';
+import { readFeedBytes } from './feed-reader';
 import { decodeFeedText, FeedEncodingError } from './feed-text';
 import { descendants, first, NoElementError, parseXml, XmlFormatError } from './feed-xml';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from './podcast';
@@ -299,6 +300,30 @@ describe('PodcastEpisode.fromXml fields', () => {
   });
 });
 
+describe('image addresses against the feed address', () => {
+  const feedAddress = 'https://feeds.example/shows/murottal/feed.xml';
+  const feed = (cover: string, picture: string) =>
+    rss(
+      `<itunes:image href="${cover}"/><item><title>t</title>${playable}<itunes:image href="${picture}"/></item>`,
+    );
+
+  it.each([
+    ['a relative address', 'cover.jpg', 'https://feeds.example/shows/murottal/cover.jpg'],
+    ['a root-relative address', '/art/cover.jpg', 'https://feeds.example/art/cover.jpg'],
+    ['a scheme-relative address', '//cdn.example/c.jpg', 'https://cdn.example/c.jpg'],
+    ['an absolute address, kept as written', 'https://Cdn.example/a b.jpg', 'https://Cdn.example/a b.jpg'],
+    ['an address that reads as neither', 'https://[broken', undefined],
+  ])('%s', (_name, written, read) => {
+    const podcast = Podcast.fromXml(parseXml(feed(written, written)), { feedAddress });
+    expect([podcast.imageUrl, podcast.episodes[0]?.imageUrl]).toEqual([read, read]);
+  });
+
+  it('resolves the image block of the channel too', () => {
+    const podcast = Podcast.fromXml(parseXml(rss('<image><url>c.png</url></image>')), { feedAddress });
+    expect(podcast.imageUrl).toBe('https://feeds.example/shows/murottal/c.png');
+  });
+});
+
 describe('Podcast.fromXml episodes', () => {
   it('drops unreadable items and keeps the others in feed order', () => {
     const lines: (string | null | undefined)[] = [];
@@ -337,7 +362,18 @@ describe('reading whole documents', () => {
   });
 
   it.each([
+    ['space and line breaks', ' \r\n\t\n'],
+    ['a byte order mark and a line break', '\ufeff\n'],
+  ])('reads a feed whose file begins with %s before the declaration', (_name, lead) => {
+    const source = lead + rss(`<title>T</title><item><title>t</title>${playable}</item>`);
+    const podcast = readFeedBytes(new TextEncoder().encode(source));
+    expect([podcast.title, podcast.episodes.length]).toEqual(['T', 1]);
+  });
+
+  it.each([
     ['a truncated feed', decodeFeedText(fixture('truncated.xml'))],
+    ['text before the declaration', `x\n${rss('<title>T</title>')}`],
+    ['a second declaration after leading space', `\n<?xml version="1.0"?>${rss('<title>T</title>')}`],
     ['mismatched tags', '<rss><channel></chanel></rss>'],
     ['an empty document', ''],
     ['plain text', 'Not Found'],

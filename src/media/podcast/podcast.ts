@@ -1,15 +1,15 @@
 import { debugPrint } from '../../platform/debug-print';
+import { noElement } from './feed-errors';
 import {
   attribute,
   descendants,
   findChild,
   findDescendant,
   firstChild,
-  noElement,
   text,
   type XmlDocument,
   type XmlElement,
-} from './feed-xml';
+} from './xml-tree';
 
 type Text = string | undefined;
 
@@ -43,6 +43,33 @@ function attributeOf(element: XmlElement | undefined, name: string): Text {
 /** What `read` gives for the element, absent when there is no element. */
 function withElement(element: XmlElement | undefined, read: (element: XmlElement) => Text): Text {
   return element === undefined ? undefined : read(element);
+}
+
+/** What a read may use beyond the document. */
+export interface FeedReadOptions {
+  /** The address the feed was downloaded from: relative picture addresses resolve against it. */
+  readonly feedAddress?: string;
+  /** The plain text of an episode's HTML description, when the reader can work it out. */
+  readonly plainText?: (html: string) => string | undefined;
+}
+
+/**
+ * A picture's address: as written when it is absolute, resolved against the feed's own address when it
+ * is relative ("cover.jpg"), absent when it reads as neither. Without the feed's address it stays as
+ * written.
+ */
+function imageAddress(written: Text, feedAddress: string | undefined): Text {
+  if (written === undefined || feedAddress === undefined) return written;
+  try {
+    new URL(written);
+    return written;
+  } catch {
+    try {
+      return new URL(written, feedAddress).href;
+    } catch {
+      return undefined;
+    }
+  }
 }
 
 /** Tells the debug print when a lookup found nothing. */
@@ -88,6 +115,7 @@ export interface PodcastEpisodeFields {
   episodeType?: string;
   keywords?: string;
   lastPosition?: number;
+  plainDescription?: string;
 }
 
 export interface PodcastEpisodeJson {
@@ -133,6 +161,11 @@ export class PodcastEpisode {
   readonly keywords: Text;
   /** Position in seconds; carried for the JSON form only. */
   readonly lastPosition: number | undefined;
+  /**
+   * The text of `itunesDescription`, else `description`, as a browser's HTML parser gives it, when the
+   * reader worked it out; not part of the JSON form.
+   */
+  readonly plainDescription: Text;
 
   constructor(fields: PodcastEpisodeFields) {
     this.title = fields.title;
@@ -151,10 +184,11 @@ export class PodcastEpisode {
     this.episodeType = fields.episodeType;
     this.keywords = fields.keywords;
     this.lastPosition = fields.lastPosition;
+    this.plainDescription = fields.plainDescription;
   }
 
   /** Reads one `item`; fails when it has no `enclosure` or no `title` child. */
-  static fromXml(item: XmlElement): PodcastEpisode {
+  static fromXml(item: XmlElement, options: FeedReadOptions = {}): PodcastEpisode {
     const enclosureElement = firstChild(item, 'enclosure');
     const enclosure = new PodcastEnclosure(
       attribute(enclosureElement, 'url'),
@@ -174,13 +208,14 @@ export class PodcastEpisode {
       pubDate: child(item, 'pubDate'),
       duration: child(item, 'itunes:duration'),
       guid: child(item, 'guid'),
-      imageUrl: attributeOf(findChild(item, 'itunes:image'), 'href'),
+      imageUrl: imageAddress(attributeOf(findChild(item, 'itunes:image'), 'href'), options.feedAddress),
       itunesTitle: child(item, 'itunes:title'),
       itunesEpisode: child(item, 'itunes:episode'),
       itunesSeason: child(item, 'itunes:season'),
       link: child(item, 'link'),
       episodeType: child(item, 'itunes:episodeType'),
       keywords: child(item, 'itunes:keywords'),
+      plainDescription: description === undefined ? undefined : options.plainText?.(description),
     });
   }
 
@@ -311,7 +346,7 @@ export class Podcast {
    * Reads a parsed feed. Fails with "No element" when the top element is not `rss` or it has no direct
    * `channel`; every other field is looked up on its own, and an item that cannot be read is left out.
    */
-  static fromXml(document: XmlDocument): Podcast {
+  static fromXml(document: XmlDocument, options: FeedReadOptions = {}): Podcast {
     const channel = firstChild(firstChild(document, 'rss'), 'channel');
     const find = (name: string) => anywhere(channel, name);
     const own = (name: string) => child(channel, name);
@@ -321,7 +356,7 @@ export class Podcast {
     const episodes: PodcastEpisode[] = [];
     for (const item of descendants(channel, 'item')) {
       try {
-        episodes.push(PodcastEpisode.fromXml(item));
+        episodes.push(PodcastEpisode.fromXml(item, options));
       } catch (error) {
         debugPrint(`PodcastEpisode.fromXml: ${errorText(error)}`);
       }
@@ -340,10 +375,12 @@ export class Podcast {
       copyright: find('copyright'),
       explicit: find('explicit') === 'true',
       description: find('description') ?? find('googleplay:description') ?? find('itunes:summary'),
-      imageUrl:
+      imageUrl: imageAddress(
         imageOf('googleplay:image') ??
-        imageOf('itunes:image') ??
-        withElement(findChild(channel, 'image'), (image) => child(image, 'url')),
+          imageOf('itunes:image') ??
+          withElement(findChild(channel, 'image'), (image) => child(image, 'url')),
+        options.feedAddress,
+      ),
       lastBuildDate: own('lastBuildDate'),
       pubDate: own('pubDate'),
       summary: own('itunes:summary'),

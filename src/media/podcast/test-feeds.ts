@@ -2,8 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { platform } from '../../platform';
-import { fakeBackgroundWorker } from '../../platform/background-worker';
-import { readFeedBytes, readFeedTask } from './feed-read';
+import { fakeBackgroundWorker, settleReply } from '../../platform/background-worker';
+import { type FeedSource, readFeedTask } from './feed-read';
+import { answerFeedRead } from './feed-reader';
 
 export function feedFixture(name: string): Uint8Array {
   return new Uint8Array(readFileSync(resolve(process.cwd(), 'e2e/fixtures/feeds', name)));
@@ -34,9 +35,13 @@ export function feedWithEpisodes(...titles: string[]): string {
   );
 }
 
-/** Feed reads run in this process, answered as the worker answers: with a structured copy. */
+/**
+ * Feed reads run in this process, answered as the worker answers: its reply crosses as a structured
+ * copy and settles as the web worker's run settles it, failures rebuilt by kind.
+ */
 export function readFeedsInProcess(): void {
   platform.backgroundWorker = fakeBackgroundWorker({
-    [readFeedTask.name]: (bytes: Uint8Array) => structuredClone(readFeedBytes(bytes)),
+    [readFeedTask.name]: (source: FeedSource) =>
+      settleReply(readFeedTask, structuredClone(answerFeedRead(structuredClone(source)))),
   });
 }

@@ -1,0 +1,2 @@
+export declare const compressible: ReadonlySet<string>;
+export declare function precompress(dir: string): Promise<string[]>;

@@ -1,0 +1,6 @@
+import type { FeedUrlSetting } from './feed-settings.mjs';
+
+export declare const connectSettings: {
+  readonly reportServerBaseUrl: FeedUrlSetting;
+  readonly crashReportDsn: FeedUrlSetting;
+};

@@ -1,0 +1,26 @@
+import { failureReply, type WorkerReply } from '../../platform/background-worker';
+import type { FeedSource } from './feed-read';
+import { decodeFeedText } from './feed-text';
+import { parseXml } from './feed-xml';
+import { plainTextOfHtml } from './html-text';
+import { Podcast } from './podcast';
+
+/**
+ * Reads a downloaded feed's bytes; malformed feeds fail as the reader's steps fail. With the address the
+ * feed came from, relative image addresses are resolved against it.
+ */
+export function readFeedBytes(bytes: Uint8Array, feedAddress?: string): Podcast {
+  // The tiles' text is worked out here, once per episode, rather than by a document per tile.
+  return Podcast.fromXml(parseXml(decodeFeedText(bytes)), { feedAddress, plainText: plainTextOfHtml });
+}
+
+/** What the feed worker posts back for one source: the podcast, or the failure with its kind. */
+export function answerFeedRead(source: FeedSource): WorkerReply<Podcast> {
+  try {
+    // Not `instanceof`: a copy made in another realm (a test's) is a Uint8Array of that realm.
+    const { bytes, address } = ArrayBuffer.isView(source) ? { bytes: source, address: undefined } : source;
+    return { ok: true, value: readFeedBytes(bytes, address) };
+  } catch (error) {
+    return failureReply(error);
+  }
+}
