@@ -7,7 +7,8 @@
 // (c) long tasks on the main thread while switching tracks and while the seek bar runs for 30 s;
 // (d) JS heap after 30 minutes of simulated playback against the heap after the first minute;
 // (e) the podcast screen's episode list at 500 and 5,000 episodes (scripts/bench-episode-list.mjs).
-// (b) to (e) need the production build in dist/ (npm run build). BENCH_PARTS=a,b limits the run.
+// (b) to (e) need the production build in dist/ (npm run build). BENCH_PARTS=a,b limits the run;
+// scripts/bench-player.mjs adds (f) and (g).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
