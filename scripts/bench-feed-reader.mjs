@@ -5,8 +5,10 @@
 // (b) navigation start to the start dashboard's first card painted at 4x CPU slowdown, beside a reference
 //     page of the same stack built here (React and MUI, an app bar and six cards);
 // (c) long tasks on the main thread while switching tracks and while the seek bar runs for 30 s;
-// (d) JS heap after 30 minutes of simulated playback against the heap after the first minute.
-// (b) to (d) need the production build in dist/ (npm run build). BENCH_PARTS=a,b limits the run.
+// (d) JS heap after 30 minutes of simulated playback against the heap after the first minute;
+// (e) the podcast screen's episode list at 500 and 5,000 episodes (scripts/bench-episode-list.mjs).
+// (b) to (e) need the production build in dist/ (npm run build). BENCH_PARTS=a,b limits the run;
+// scripts/bench-player.mjs adds (f) and (g).
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -15,9 +17,10 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import RssParser from 'rss-parser';
 import { build, runnerImport } from 'vite';
+import { episodeListBench } from './bench-episode-list.mjs';
 import { findChromium } from './chromium-path.mjs';
 
-const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d').split(','));
+const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d,e').split(','));
 const chromeArgs = [
   '--autoplay-policy=no-user-gesture-required',
   '--disable-background-networking',
@@ -577,7 +580,7 @@ try {
       `    app reader per-episode cost in Node, 5,000 vs 500 episodes: ${slowdown.toFixed(2)}x (linear when near 1) ${verdict(slowdown <= 2)}`,
     );
   }
-  if (parts.has('b') || parts.has('c') || parts.has('d')) {
+  if (['b', 'c', 'd', 'e'].some((part) => parts.has(part))) {
     const appDist = process.env.DIST_DIR ?? srcPath('dist');
     const app = await serve(appDist);
     try {
@@ -629,6 +632,9 @@ try {
         console.log(
           `    after 1 min ${(first / 1e6).toFixed(1)} MB, after 30 min ${(last / 1e6).toFixed(1)} MB, growth ${growth.toFixed(2)} MB (target under 5 MB) ${verdict(growth < 5)}`,
         );
+      }
+      if (parts.has('e')) {
+        await episodeListBench({ browser, origin: app.origin, freshPage, generateFeed, verdict });
       }
     } finally {
       app.stop();

@@ -1,13 +1,13 @@
 // Taps at 4x CPU slowdown, on the production build in dist/:
-// (e) the player while a track plays: tap to visible menu for the speed menu, the sleep-timer sheet and
+// (f) the player while a track plays: tap to visible menu for the speed menu, the sleep-timer sheet and
 //     the ringtone menu (20 taps each, median and p95), and long tasks over 50 ms during 60 s of
 //     playback with five track switches;
-// (f) screen changes: tap on a card to the next screen shown, and the tap's own event task.
+// (g) screen changes: tap on a card to the next screen shown, and the tap's own event task.
 // BENCH_PARTS (shared with the other bench) limits the run to the parts it names.
 import { freshPage, launchChromium, serve, srcPath } from './bench-kit.mjs';
 
-const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d,e,f').split(','));
-if (!parts.has('e') && !parts.has('f')) process.exit(0);
+const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d,e,f,g').split(','));
+if (!parts.has('f') && !parts.has('g')) process.exit(0);
 
 const taps = 20;
 const sorted = (values) => [...values].sort((a, b) => a - b);
@@ -110,7 +110,7 @@ async function playbackLongTasks(browser, origin) {
 }
 
 /**
- * (f) From a tap on a card (or the About action) to the first frame that shows the next screen's
+ * (g) From a tap on a card (or the About action) to the first frame that shows the next screen's
  * title, and the longest event task of the tap, each screen opened five times from a fresh start.
  */
 const screenChanges = [
@@ -179,9 +179,9 @@ const verdict = (ok) => {
 const browser = await launchChromium();
 const app = await serve(process.env.DIST_DIR ?? srcPath('dist'));
 try {
-  if (parts.has('e')) {
+  if (parts.has('f')) {
     const menus = await menuTaps(browser, app.origin);
-    console.log(`\n(e) the player while a track plays, 4x CPU slowdown`);
+    console.log(`\n(f) the player while a track plays, 4x CPU slowdown`);
     console.log(`    tap to visible, ${taps} taps each (target p95 at most 150 ms)`);
     for (const [name, times] of menus) {
       const p95 = quantile(times, 0.95);
@@ -195,9 +195,9 @@ try {
       `    long tasks over 50 ms in 60 s of playback with five track switches: ${list} ${verdict(tasks.length === 0)}`,
     );
   }
-  if (parts.has('f')) {
+  if (parts.has('g')) {
     const rows = await screenChangeTimes(browser, app.origin);
-    console.log(`\n(f) screen changes, 4x CPU slowdown, median of 5 fresh starts`);
+    console.log(`\n(g) screen changes, 4x CPU slowdown, median of 5 fresh starts`);
     console.log(`    (targets: next screen shown within 300 ms, the tap's event task under 100 ms)`);
     for (const [name, shown, tasks] of rows) {
       const [s, t] = [quantile(shown, 0.5), quantile(tasks, 0.5)];

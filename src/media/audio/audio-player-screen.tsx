@@ -9,7 +9,7 @@ import { cssColor, withOpacity } from '../../app/theme/argb';
 import { platform } from '../../platform';
 import { useNavigator } from '../../platform/navigator-view';
 import { RouteStateToken, useAppConfig } from '../../screens/app-root/app-config-context';
-import { PageShell } from '../../screens/page-shell/page-shell';
+import { columnWidth, PageShell } from '../../screens/page-shell/page-shell';
 import { ErrorView } from '../../screens/shared/error-view';
 import { type BuildWhen, CubitProvider, useCubit, useCubitState } from '../../state/cubit-react';
 import { ArtworkView } from './artwork-view';
@@ -17,6 +17,7 @@ import type { AudioPlayerCubit } from './audio-player-cubit';
 import type { AudioPlayerState } from './audio-player-state';
 import { useBuildStage } from './build-stage';
 import { MusicPlayerCubit } from './music-player-cubit';
+import { pictureAreaSx } from './picture-area';
 import { PlaybackSpeedMenu } from './playback-speed-menu';
 import { PlayerControls } from './player-controls';
 import { AudioPlayerCubitToken, usePlayer } from './player-cubit-token';
@@ -184,12 +185,11 @@ function PlayerLayout(props: {
           <MusicNote sx={{ fontSize: 100, color: cssColor(withOpacity(scheme.onBackground, 0.54)) }} />
         </Box>
         {props.state.attached && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <Box sx={pictureAreaSx}>
             <Box
               data-testid="artwork-box"
               sx={{
-                height: 'min(calc(100vw / 1.3), calc(100% - 96px))',
-                maxHeight: 369,
+                width: `max(0px, min(calc(${columnWidth} / 1.3), calc(100cqh - 96px)))`,
                 aspectRatio: '1 / 1',
               }}
             >

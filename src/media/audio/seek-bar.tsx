@@ -119,8 +119,9 @@ export function SeekBar(props: {
       <Slider
         min={0}
         max={max}
-        // Positions are milliseconds; a key press moves a second (Page keys ten).
+        // Positions are milliseconds: an arrow moves a second, Page keys and Shift with an arrow ten.
         step={1000}
+        shiftStep={10_000}
         value={Math.max(0, shown)}
         aria-label="Seek"
         getAriaValueText={valueText}

@@ -17,6 +17,7 @@ import { CubitProvider, useCubit } from '../../state/cubit-react';
 import { AudioHandlerHolder } from '../audio/audio-handler-holder';
 import type { AudioPlayerState } from '../audio/audio-player-state';
 import { FadingImage } from '../audio/fading-image';
+import { pictureAreaSx } from '../audio/picture-area';
 import { PlaybackSpeedMenu } from '../audio/playback-speed-menu';
 import {
   controlsRowSx,
@@ -162,10 +163,12 @@ export function PodcastCoverView({ podcast, index }: { podcast: Podcast; index: 
   const src = podcastCoverUrl(podcast, index);
   if (src === null) return null;
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+    <Box sx={pictureAreaSx}>
       <Box
         data-testid="podcast-player-cover"
-        sx={{ height: 'min(calc(100% - 96px), calc(100vw - 96px))', aspectRatio: '1 / 1' }}
+        // The area's own size, 48 in from its nearer edges: a percentage of a grid cell's height
+        // resolved against the whole screen and let a wide window's cover spread over the controls.
+        sx={{ width: 'max(0px, calc(min(100cqw, 100cqh) - 96px))', aspectRatio: '1 / 1' }}
       >
         <FadingImage src={src} alt={podcast.episodes[index]?.title ?? podcast.title ?? 'Podcast cover'} />
       </Box>

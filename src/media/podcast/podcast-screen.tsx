@@ -2,8 +2,25 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
-import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useDeferredValue, useEffect } from 'react';
+import { styled, useTheme } from '@mui/material/styles';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+} from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { BehaviorSubject } from 'rxjs';
 import type { PodcastScreenConfig } from '../../app/config/screen-config';
 import { cssColor } from '../../app/theme/argb';
 import { textStyleCss } from '../../app/theme/mui-theme';
@@ -15,7 +32,7 @@ import { useNavigator } from '../../platform/navigator-view';
 import { RouteStateToken } from '../../screens/app-root/app-config-context';
 import type { RouteStateCubit } from '../../screens/app-root/route-state';
 import { ImageCard } from '../../screens/dashboard/image-card';
-import { PageShell } from '../../screens/page-shell/page-shell';
+import { columnWidth, PageShell, useShellScrollView } from '../../screens/page-shell/page-shell';
 import { showBusyWhile } from '../../screens/shared/busy-indicator';
 import { ErrorView } from '../../screens/shared/error-view';
 import { CubitProvider, createCubitToken, useCubit, useCubitState } from '../../state/cubit-react';
@@ -58,9 +75,7 @@ export function PodcastScreen({ screenConfig }: { screenConfig: PodcastScreenCon
 
 function PodcastBody({ screenConfig }: { screenConfig: PodcastScreenConfig }): ReactNode {
   const cubit = useCubit(PodcastCubitToken);
-  // A loaded feed draws every episode: that drawing is split into short pieces, and the spinner stays
-  // until it is ready, so taps and frames are not held up meanwhile.
-  const state = useDeferredValue(useCubitState(cubit));
+  const state = useCubitState(cubit);
   if (state instanceof PodcastInitial) return <Box />;
   if (state instanceof PodcastLoading) {
     return (
@@ -93,6 +108,15 @@ function PodcastBody({ screenConfig }: { screenConfig: PodcastScreenConfig }): R
   );
 }
 
+const clamp = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  }) as const;
+
 function PodcastView({ screenConfig, podcast }: { screenConfig: PodcastScreenConfig; podcast: Podcast }) {
   const theme = useTheme();
   const text = theme.app.source.textTheme;
@@ -100,137 +124,297 @@ function PodcastView({ screenConfig, podcast }: { screenConfig: PodcastScreenCon
   const player = usePlayer() as PodcastPlayerCubit;
   const routeState = useCubit(RouteStateToken);
   const cover = networkImageUrl(podcast.imageUrl);
-  const clamp = (lines: number) =>
-    ({
-      display: '-webkit-box',
-      WebkitLineClamp: lines,
-      WebkitBoxOrient: 'vertical',
-      overflow: 'hidden',
-      overflowWrap: 'anywhere',
-    }) as const;
+  const head = useRef<HTMLDivElement>(null);
+  const headingId = useId();
+  const context = useRef({ screenConfig, podcast, player, routeState, navigator });
+  context.current = { screenConfig, podcast, player, routeState, navigator };
+  // One callback for every tile, so a tile that stays on screen is not drawn again.
+  const onOpen = useCallback(
+    (index: number) => void showBusyWhile(openEpisode({ ...context.current, index })),
+    [],
+  );
   return (
     <Box sx={{ p: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-        <Paper
-          data-testid="podcast-cover"
-          sx={{
-            flex: 'none',
-            width: 'calc(100vw / 6)',
-            '@media (orientation: landscape)': { width: 'calc(100vw / 3)' },
-            aspectRatio: '1 / 1',
-            overflow: 'hidden',
-            containerType: 'size',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          {cover ? (
-            <Box
-              component="img"
-              src={cover}
-              alt={podcast.title ? `Cover of ${podcast.title}` : 'Podcast cover'}
-              referrerPolicy="no-referrer"
-              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          ) : (
-            <Box component="span" sx={{ fontSize: '12cqw', whiteSpace: 'nowrap', lineHeight: 1 }}>
-              No cover image
+      <Box ref={head}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+          <Paper
+            data-testid="podcast-cover"
+            sx={{
+              flex: 'none',
+              width: `calc(${columnWidth} / 6)`,
+              '@media (orientation: landscape)': { width: `calc(${columnWidth} / 3)` },
+              aspectRatio: '1 / 1',
+              overflow: 'hidden',
+              containerType: 'size',
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            {cover ? (
+              <Box
+                component="img"
+                src={cover}
+                alt={podcast.title ? `Cover of ${podcast.title}` : 'Podcast cover'}
+                referrerPolicy="no-referrer"
+                sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              />
+            ) : (
+              <Box component="span" sx={{ fontSize: '12cqw', whiteSpace: 'nowrap', lineHeight: 1 }}>
+                No cover image
+              </Box>
+            )}
+          </Paper>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box component="h2" sx={{ m: 0, ...textStyleCss(text.headline6), ...clamp(2) }}>
+              {podcast.title ?? ''}
             </Box>
-          )}
-        </Paper>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box component="h2" sx={{ m: 0, ...textStyleCss(text.headline6), ...clamp(2) }}>
-            {podcast.title ?? ''}
-          </Box>
-          <Box component="p" sx={{ m: 0, mt: 0.5, ...textStyleCss(text.bodyText2), ...clamp(5) }}>
-            {podcast.description ?? ''}
+            <Box component="p" sx={{ m: 0, mt: 0.5, ...textStyleCss(text.bodyText2), ...clamp(5) }}>
+              {podcast.description ?? ''}
+            </Box>
           </Box>
         </Box>
+        <Divider sx={{ my: 1.5 }} />
+        <Box
+          component="h2"
+          id={headingId}
+          sx={{ m: 0, mb: 1.5, textAlign: 'center', ...textStyleCss(text.headline6) }}
+        >
+          Episodes
+        </Box>
       </Box>
-      <Divider sx={{ my: 1.5 }} />
-      <Box component="h2" sx={{ m: 0, mb: 1.5, textAlign: 'center', ...textStyleCss(text.headline6) }}>
-        Episodes
-      </Box>
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1 }}>
-        {podcast.episodes.map((episode, index) => (
-          <Box
-            component="li"
-            // biome-ignore lint/suspicious/noArrayIndexKey: a feed may repeat an episode; its place is its identity.
-            key={index}
-            sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 100px' }}
-          >
-            <PodcastEpisodeTile
-              episode={episode}
-              onTap={() =>
-                void showBusyWhile(
-                  openEpisode({ screenConfig, podcast, index, player, routeState, navigator }),
-                )
-              }
-            />
-          </Box>
-        ))}
-      </Box>
+      <TileStyles>
+        <EpisodeList episodes={podcast.episodes} head={head} labelledBy={headingId} onOpen={onOpen} />
+      </TileStyles>
     </Box>
   );
 }
 
-/** One episode: its picture, title and plain description, and its date. */
-export function PodcastEpisodeTile({ episode, onTap }: { episode: PodcastEpisode; onTap: () => void }) {
-  const theme = useTheme();
+const tileHeight = 100;
+const tileGap = 8;
+/** Tiles drawn beyond each edge of the view, so a fast fling rarely shows an empty place. */
+const overscan = 6;
+
+/**
+ * The tiles' looks, made once for the list rather than once per tile. It sits outside the list,
+ * which draws again as it scrolls, so scrolling makes no styles.
+ */
+const TileStyles = styled('div')(({ theme }) => {
   const text = theme.app.source.textTheme;
   const colour = cssColor(theme.app.source.colorScheme.onSurface);
+  return {
+    '& .episode-list': { listStyle: 'none', margin: 0, padding: 0, position: 'relative' },
+    '& .episode-item': { position: 'absolute', top: 0, left: 0, width: '100%', height: tileHeight },
+    '& .episode-content': {
+      display: 'flex',
+      flexDirection: 'column',
+      justifyContent: 'space-between',
+      height: '100%',
+      color: colour,
+    },
+    '& .episode-text': { ...clamp(5), minHeight: 0, flex: '0 1 auto' },
+    '& .episode-title': { ...textStyleCss(text.subtitle2), fontWeight: 400, color: colour },
+    '& .episode-description': { ...textStyleCss(text.caption), color: colour },
+    '& .episode-date': {
+      marginTop: 2,
+      flex: 'none',
+      alignSelf: 'flex-end',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      maxWidth: '100%',
+      ...textStyleCss(text.caption),
+      color: colour,
+    },
+  };
+});
+
+/**
+ * The size of the scroll view as the list counts it. A view that is not laid out (a page under
+ * the top one, or no layout at all) reports no height; the list then keeps what it last knew, or
+ * takes the window's height, rather than drawing no tiles.
+ */
+const observeShownRect: typeof observeElementRect = (instance, report) => {
+  let known = false;
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) {
+      known = true;
+      report(rect);
+    } else if (!known) {
+      report({ width: rect.width, height: instance.targetWindow?.innerHeight ?? 0 });
+    }
+  });
+};
+
+/**
+ * The episode tiles, only those on screen (and a few beyond) in the document. The tile that has the
+ * focus and its neighbours stay drawn wherever the list is scrolled, so the focus is not lost and
+ * Tab and Shift+Tab always find the next tile.
+ */
+function EpisodeList(props: {
+  episodes: readonly PodcastEpisode[];
+  head: RefObject<HTMLElement | null>;
+  labelledBy: string;
+  onOpen: (index: number) => void;
+}): ReactNode {
+  const { episodes, head, onOpen } = props;
+  const scrollView = useShellScrollView();
+  const list = useRef<HTMLUListElement>(null);
+  const [offset, setOffset] = useState(0);
+  const [focused, setFocused] = useState<number | null>(null);
+
+  // The list starts below the head, which scrolls away with it; its height follows the window.
+  useLayoutEffect(() => {
+    const view = scrollView.current;
+    const measured = head.current;
+    if (!view || !measured) return;
+    const measure = () => {
+      const top = list.current?.getBoundingClientRect().top ?? 0;
+      setOffset(top - view.getBoundingClientRect().top + view.scrollTop);
+    };
+    measure();
+    // Without layout (a test's document) there are no sizes to follow.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(measured);
+    return () => observer.disconnect();
+  }, [scrollView, head]);
+
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const drawn = defaultRangeExtractor(range);
+      if (focused === null) return drawn;
+      const kept = [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < range.count);
+      return [...new Set([...drawn, ...kept])].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+
+  const virtualizer = useVirtualizer({
+    count: episodes.length,
+    getScrollElement: () => scrollView.current,
+    estimateSize: () => tileHeight,
+    gap: tileGap,
+    overscan,
+    scrollMargin: offset,
+    rangeExtractor,
+    observeElementRect: observeShownRect,
+  });
+
+  const [scrollingNow] = useState(() => new BehaviorSubject(false));
+  useLayoutEffect(() => scrollingNow.next(virtualizer.isScrolling));
+  useEffect(() => () => scrollingNow.complete(), [scrollingNow]);
+
+  const indexOf = (target: EventTarget) =>
+    Number((target as HTMLElement).closest<HTMLElement>('[data-index]')?.dataset.index ?? Number.NaN);
+  return (
+    <ul
+      ref={list}
+      className="episode-list"
+      aria-labelledby={props.labelledBy}
+      style={{ height: virtualizer.getTotalSize() }}
+      onFocus={(event) => {
+        const index = indexOf(event.target);
+        setFocused(Number.isNaN(index) ? null : index);
+      }}
+      onBlur={(event) => {
+        if (!event.relatedTarget || !list.current?.contains(event.relatedTarget as Node)) setFocused(null);
+      }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <li
+          key={item.key}
+          data-index={item.index}
+          className="episode-item"
+          aria-setsize={episodes.length}
+          aria-posinset={item.index + 1}
+          style={{ transform: `translateY(${item.start - offset}px)` }}
+        >
+          <EpisodeItem
+            episode={episodes[item.index] as PodcastEpisode}
+            index={item.index}
+            onOpen={onOpen}
+            scrolling={virtualizer.isScrolling}
+            scrollingNow={scrollingNow}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+interface EpisodeItemProps {
+  episode: PodcastEpisode;
+  index: number;
+  onOpen: (index: number) => void;
+  /** Whether the list is scrolling; read when the tile comes. */
+  scrolling: boolean;
+  /** The list's scrolling as it changes. */
+  scrollingNow: BehaviorSubject<boolean>;
+}
+
+/**
+ * A tile that comes while the list scrolls fetches and fades in its picture once the scrolling stops:
+ * a fling brings several tiles a frame, and their pictures would hold up its frames. Only such tiles
+ * draw again when it stops.
+ */
+const EpisodeItem = memo(
+  function EpisodeItem(props: EpisodeItemProps): ReactNode {
+    const { episode, index, onOpen, scrollingNow } = props;
+    const [hold, setHold] = useState(props.scrolling);
+    useEffect(() => {
+      if (!hold) return;
+      const subscription = scrollingNow.subscribe((scrolling) => {
+        if (!scrolling) setHold(false);
+      });
+      return () => subscription.unsubscribe();
+    }, [hold, scrollingNow]);
+    return <PodcastEpisodeTile episode={episode} onTap={() => onOpen(index)} holdPicture={hold} />;
+  },
+  (before, after) =>
+    before.episode === after.episode && before.index === after.index && before.onOpen === after.onOpen,
+);
+
+interface TileText {
+  description: string;
+  date: string | undefined;
+}
+
+// Read once per episode: a tile scrolled away and back, or drawn again, does not read them again.
+const tileTexts = new WeakMap<PodcastEpisode, TileText>();
+
+function tileText(episode: PodcastEpisode): TileText {
+  let known = tileTexts.get(episode);
+  if (!known) {
+    known = {
+      description: episodePlainDescription(episode),
+      date: episode.pubDate === undefined ? undefined : formatEpisodeDate(episode.pubDate),
+    };
+    tileTexts.set(episode, known);
+  }
+  return known;
+}
+
+/** One episode: its picture, title and plain description, and its date. Styled by `TileStyles`. */
+export function PodcastEpisodeTile(props: {
+  episode: PodcastEpisode;
+  onTap: () => void;
+  holdPicture?: boolean;
+}) {
+  const { episode, onTap } = props;
+  const { description, date } = tileText(episode);
   return (
     <ImageCard
       imageUrl={networkImageUrl(episode.imageUrl)}
       label={episode.title}
       onTap={onTap}
+      holdPicture={props.holdPicture}
       content={
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            height: '100%',
-            color: colour,
-          }}
-        >
-          <Box
-            component="span"
-            sx={{
-              display: '-webkit-box',
-              WebkitLineClamp: 5,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-              minHeight: 0,
-              flex: '0 1 auto',
-            }}
-          >
-            <Box component="span" sx={{ ...textStyleCss(text.subtitle2), fontWeight: 400, color: colour }}>
-              {episode.title}
-            </Box>
-            <Box component="span" sx={{ ...textStyleCss(text.caption), color: colour }}>
-              {episodePlainDescription(episode)}
-            </Box>
-          </Box>
-          {episode.pubDate !== undefined && (
-            <Box
-              component="span"
-              sx={{
-                mt: '2px',
-                flex: 'none',
-                alignSelf: 'flex-end',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                maxWidth: '100%',
-                ...textStyleCss(text.caption),
-                color: colour,
-              }}
-            >
-              {formatEpisodeDate(episode.pubDate)}
-            </Box>
-          )}
-        </Box>
+        <span className="episode-content">
+          <span className="episode-text">
+            <span className="episode-title">{episode.title}</span>
+            <span className="episode-description">{description}</span>
+          </span>
+          {date !== undefined && <span className="episode-date">{date}</span>}
+        </span>
       }
     />
   );

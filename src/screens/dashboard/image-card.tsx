@@ -1,8 +1,6 @@
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
-import { useTheme } from '@mui/material/styles';
+import { alpha, getOverlayAlpha, styled, useTheme } from '@mui/material/styles';
 import { decode } from 'blurhash';
 import { type ReactNode, useState } from 'react';
 import { cssColor } from '../../app/theme/argb';
@@ -29,62 +27,106 @@ export function placeholderImage(): string {
 
 type Load = 'loading' | 'loaded' | 'failed';
 
-function CardImage({ url, radius }: { url: string; radius: number }): ReactNode {
+// Shared by every card: a list of many cards makes its styles once, not once per card.
+const ImageFrame = styled('div')({
+  position: 'relative',
+  height: '100%',
+  aspectRatio: '1',
+  flex: '0 0 auto',
+  marginRight: '4px',
+  overflow: 'hidden',
+});
+
+const layerSx = { position: 'absolute', inset: 0 } as const;
+
+const FailedLayer = styled('div')({ ...layerSx, display: 'grid', placeItems: 'center' });
+
+const PlaceholderLayer = styled('div')({
+  ...layerSx,
+  backgroundSize: 'cover',
+  transition: 'opacity 500ms ease-in',
+});
+
+const Picture = styled('img')({
+  ...layerSx,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  transition: 'opacity 1000ms ease-out',
+});
+
+const cardElevation = 5;
+
+// The look of a Paper of this elevation, without a Paper's work on every card.
+const CardSurface = styled('div')(({ theme }) => {
+  const overlay = alpha('#fff', Number(getOverlayAlpha(cardElevation)));
+  return {
+    height: 100,
+    overflow: 'hidden',
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    borderRadius: theme.shape.borderRadius,
+    boxShadow: theme.shadows[cardElevation],
+    backgroundImage: theme.palette.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : 'none',
+  };
+});
+
+const CardButton = styled(ButtonBase)(({ theme }) => ({
+  width: '100%',
+  height: '100%',
+  padding: theme.spacing(1),
+  display: 'flex',
+  alignItems: 'stretch',
+  textAlign: 'left',
+}));
+
+const CardContent = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  padding: '0 4px 3px',
+  display: 'flex',
+  flexDirection: 'column',
+});
+
+function CardImage(props: { url: string; radius: number; holdPicture: boolean }): ReactNode {
+  const { url, radius } = props;
   const [load, setLoad] = useState<Load>('loading');
+  // Once asked for, the picture stays, whatever the holder says later.
+  const [asked, setAsked] = useState(!props.holdPicture);
+  if (!asked && !props.holdPicture) setAsked(true);
   const scheme = useTheme().app.source.colorScheme;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        aspectRatio: '1',
-        flex: '0 0 auto',
-        mr: '4px',
-        borderRadius: `${radius}px`,
-        overflow: 'hidden',
-      }}
-    >
+    <ImageFrame style={{ borderRadius: radius }}>
       {load === 'failed' ? (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <FailedLayer>
           <ImageNotSupportedOutlined
             sx={{ color: cssColor(scheme.onSurface) }}
             aria-label="Image not available"
           />
-        </Box>
+        </FailedLayer>
       ) : (
         <>
-          <Box
+          <PlaceholderLayer
             aria-hidden
-            sx={{
-              position: 'absolute',
-              inset: 0,
+            style={{
               backgroundImage: `url("${placeholderImage()}")`,
-              backgroundSize: 'cover',
               opacity: load === 'loaded' ? 0 : 1,
-              transition: 'opacity 500ms ease-in',
             }}
           />
-          <Box
-            component="img"
-            src={url}
-            alt=""
-            loading="lazy"
-            decoding="async"
-            onLoad={() => setLoad('loaded')}
-            onError={() => setLoad('failed')}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              opacity: load === 'loaded' ? 1 : 0,
-              transition: 'opacity 1000ms ease-out',
-            }}
-          />
+          {asked && (
+            <Picture
+              src={url}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              onLoad={() => setLoad('loaded')}
+              onError={() => setLoad('failed')}
+              style={{ opacity: load === 'loaded' ? 1 : 0 }}
+            />
+          )}
         </>
       )}
-    </Box>
+    </ImageFrame>
   );
 }
 
@@ -94,28 +136,19 @@ export function ImageCard(props: {
   content: ReactNode;
   onTap: () => void;
   label?: string;
+  /** While set, the placeholder shows and the picture is not fetched yet (a list scrolling fast). */
+  holdPicture?: boolean;
 }): ReactNode {
   const card = useTheme().app.card;
   const radius = card.borderRadius > 0 ? Math.min(card.borderRadius, 5) : 4;
   return (
-    <Paper elevation={5} sx={{ height: 100, overflow: 'hidden' }}>
-      <ButtonBase
-        onClick={props.onTap}
-        aria-label={props.label}
-        sx={{
-          width: '100%',
-          height: '100%',
-          p: 1,
-          display: 'flex',
-          alignItems: 'stretch',
-          textAlign: 'left',
-        }}
-      >
-        {props.imageUrl ? <CardImage url={props.imageUrl} radius={radius} /> : null}
-        <Box sx={{ flex: 1, minWidth: 0, px: '4px', pb: '3px', display: 'flex', flexDirection: 'column' }}>
-          {props.content}
-        </Box>
-      </ButtonBase>
-    </Paper>
+    <CardSurface>
+      <CardButton onClick={props.onTap} aria-label={props.label}>
+        {props.imageUrl ? (
+          <CardImage url={props.imageUrl} radius={radius} holdPicture={props.holdPicture ?? false} />
+        ) : null}
+        <CardContent>{props.content}</CardContent>
+      </CardButton>
+    </CardSurface>
   );
 }

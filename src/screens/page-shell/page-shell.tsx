@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { lazy, type ReactNode, Suspense } from 'react';
+import { createContext, lazy, type ReactNode, type RefObject, Suspense, useContext, useRef } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import { cssAssetUrl } from '../../app/asset-url';
 import type { ScreenConfig } from '../../app/config/screen-config';
@@ -79,7 +79,35 @@ export function useQueryHandler(): (query: string) => void {
   return (query) => handleQuery(results, screens, query);
 }
 
-/** The page with its background, whatever fills the top of it, and the banner slot and bottom bar below. */
+/**
+ * The widest a screen's column grows: the text column of the custom pages. A phone is narrower, so
+ * there the column is the whole window.
+ */
+export const columnMaxWidth = '42rem';
+/** The column's width, for sizes the layout gives as a share of the screen's width. */
+export const columnWidth = `min(100vw, ${columnMaxWidth})`;
+
+const frameSx = {
+  position: 'absolute',
+  inset: 0,
+  color: 'text.primary',
+} as const;
+
+const columnSx = {
+  position: 'relative',
+  height: '100%',
+  maxWidth: columnMaxWidth,
+  mx: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+const bottomSx = { flex: '0 0 auto', paddingBottom: 'env(safe-area-inset-bottom)' } as const;
+
+/**
+ * The page with its background filling the window and, in a centred column, whatever fills the top
+ * of it and the banner slot and bottom bar below.
+ */
 export function ScreenFrame({
   screenConfig,
   children,
@@ -90,23 +118,25 @@ export function ScreenFrame({
   bannerSlot?: boolean;
 }): ReactNode {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        color: 'text.primary',
-        ...pageBackground(screenConfig.backgroundImage),
-      }}
-    >
-      {children}
-      <Box sx={{ flex: '0 0 auto', paddingBottom: 'env(safe-area-inset-bottom)' }}>
-        {bannerSlot && <BannerSlot screenConfig={screenConfig} />}
-        <BottomBar screenConfig={screenConfig} />
+    <Box sx={{ ...frameSx, ...pageBackground(screenConfig.backgroundImage) }}>
+      <Box sx={columnSx}>
+        {children}
+        <Box sx={bottomSx}>
+          {bannerSlot && <BannerSlot screenConfig={screenConfig} />}
+          <BottomBar screenConfig={screenConfig} />
+        </Box>
       </Box>
     </Box>
   );
+}
+
+const ScrollViewContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+/** The element that scrolls the shell's body, for views that draw only what is on screen. */
+export function useShellScrollView(): RefObject<HTMLElement | null> {
+  const view = useContext(ScrollViewContext);
+  if (!view) throw new Error('Not inside a page shell');
+  return view;
 }
 
 function ShellFrame({
@@ -120,11 +150,18 @@ function ShellFrame({
 }): ReactNode {
   const openDrawer = useOpenDrawer(screenConfig);
   const onQuery = useQueryHandler();
+  const scrollView = useRef<HTMLElement | null>(null);
   return (
     <ScreenFrame screenConfig={screenConfig} bannerSlot={bannerSlot}>
       <ScreenAppBar screenConfig={screenConfig} onOpenDrawer={openDrawer} onQuery={onQuery} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}>
-        <SearchResultsSwitcher>{body}</SearchResultsSwitcher>
+      <Box
+        ref={scrollView}
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}
+      >
+        <ScrollViewContext.Provider value={scrollView}>
+          <SearchResultsSwitcher>{body}</SearchResultsSwitcher>
+        </ScrollViewContext.Provider>
       </Box>
     </ScreenFrame>
   );
