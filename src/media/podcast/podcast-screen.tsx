@@ -26,7 +26,6 @@ import { cssColor } from '../../app/theme/argb';
 import { textStyleCss } from '../../app/theme/mui-theme';
 import { debugPrint } from '../../platform/debug-print';
 import { developerLog } from '../../platform/developer-log';
-import { whenIdle } from '../../platform/idle';
 import { type Navigator, Route } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator-view';
 import { RouteStateToken } from '../../screens/app-root/app-config-context';
@@ -46,14 +45,9 @@ import { PodcastRepository } from './podcast-repository';
 
 export const PodcastCubitToken = createCubitToken<PodcastCubit>('PodcastCubit');
 
-// The player screen and its notes' sanitiser load when the browser is idle on a podcast screen, or
-// with the first episode opened.
-const loadPlayerScreen = () => import('./podcast-player-screen');
-
 /** One podcast feed: its cover, title and description over its episodes. */
 export function PodcastScreen({ screenConfig }: { screenConfig: PodcastScreenConfig }): ReactNode {
   const routeState = useCubit(RouteStateToken);
-  useEffect(() => whenIdle(() => void loadPlayerScreen().catch(() => {})), []);
   return (
     <CubitProvider
       token={PodcastCubitToken}
@@ -455,7 +449,8 @@ export async function openEpisode(context: OpenEpisodeContext): Promise<void> {
   } else {
     await startNew();
   }
-  const { PodcastPlayerScreen } = await loadPlayerScreen();
+  // The player screen and its notes' sanitiser load with the first episode opened.
+  const { PodcastPlayerScreen } = await import('./podcast-player-screen');
   navigator.push(
     new Route({ name: null }, 'page', () => (
       <PodcastPlayerScreen screenConfig={screenConfig} podcast={podcast} index={index} />
