@@ -28,9 +28,8 @@ describe('the web consent form', () => {
     const { form, host, navigator, cells } = setup();
     expect(await form.readStatus()).toBe('unknown');
     const shown = form.show(request);
-    // It waits for the app's navigator.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // It waits for the app's navigator: without one, no dialog comes within a bound of one second.
+    await expect(screen.findByRole('dialog', undefined, { timeout: 1000 })).rejects.toThrow();
     act(() => void host.attach(navigator));
     fireEvent.click(await screen.findByRole('button', { name: button }));
     expect(await shown).toBe(answer);
