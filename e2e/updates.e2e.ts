@@ -51,14 +51,15 @@ const aboutOf = (dir: string) => chunkOf(dir, /^about-screen-.*\.js$/);
 
 /** Builds version 2 into `outDir`; Vite allows one build of a project at a time, so it waits its turn. */
 async function buildV2(outDir: string): Promise<void> {
-  for (let attempt = 0; ; attempt += 1) {
+  for (;;) {
     try {
       await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
         env: { ...process.env, VITE_DEVELOPER_PAGE_URL: 'https://www.quillane.app/developer/dev-v2' },
       });
       return;
     } catch (error) {
-      if (attempt >= 30 || !String(error).includes('another Vite build')) throw error;
+      // Bounded by the hook's timeout: with many workers, the builds before this one take a while.
+      if (!String(error).includes('another Vite build')) throw error;
       await new Promise((r) => setTimeout(r, 1000));
     }
   }
