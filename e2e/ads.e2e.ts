@@ -186,9 +186,12 @@ test.describe('native ads', () => {
     await card.screenshot({ path: 'test-results/ads-native-card.png' });
 
     await page.mouse.move(195, 500);
+    const top = async () => (await card.boundingBox())?.y;
+    const before = await top();
     await page.mouse.wheel(0, 2000);
-    await expect(card).not.toBeInViewport();
+    await expect.poll(top).not.toBe(before);
     await page.mouse.wheel(0, -2000);
+    await expect.poll(top).toBe(before);
     await expect(card).toBeInViewport();
     await expectNoMore(() => impressions(lines, 'v3-imp-native-ad').length, 1, 'a second impression');
     expect(impressions(lines, 'v3-imp-native-ad')).toEqual([
