@@ -63,18 +63,21 @@ describe('dashboards', () => {
     expect(analytics.events.map((e) => [e.name, e.parameters])).toEqual([
       ['v3-navigation', { to: 'DashboardScreenConfig' }],
     ]);
-    expect(cardTitles()).toEqual([
-      'Surah Al Fatihah',
-      'Surah AL Ikhlas',
-      'Surah An-Naas',
-      'Surah AL Falaq',
-      'Surah Al Baqarah',
-      'Ayat Kursi',
-      'Surah Yasin',
-      'Doa Setelah Membaca Surah Yasin',
-      'Tahlil',
-      'Doa Tahlil',
-    ]);
+    // The stack on screen follows the navigator's: the new screen replaces the start one.
+    await waitFor(() =>
+      expect(cardTitles()).toEqual([
+        'Surah Al Fatihah',
+        'Surah AL Ikhlas',
+        'Surah An-Naas',
+        'Surah AL Falaq',
+        'Surah Al Baqarah',
+        'Ayat Kursi',
+        'Surah Yasin',
+        'Doa Setelah Membaca Surah Yasin',
+        'Tahlil',
+        'Doa Tahlil',
+      ]),
+    );
   });
 
   it('"Rate App" opens the store page outside the app', async () => {
