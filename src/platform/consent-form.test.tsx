@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { consentAnswerKey, createWebConsentForm } from './consent-form';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { consentAnswerKey, consentDialogModule, createWebConsentForm } from './consent-form';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { OverlayHost } from './overlay-host';
+
+// The dialog's module loads first, through the form's own loader, so no wait below covers a transform.
+beforeAll(() => consentDialogModule(), 60_000);
 
 function setup(stored: Record<string, string> = {}) {
   const cells = new Map(Object.entries(stored));
