@@ -153,6 +153,7 @@ test.describe('banners', () => {
     await expectBanner(page);
     await page.screenshot({ path: 'test-results/ads-audio-player.png' });
     await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Lagu Lirae Dovan' })).toBeVisible();
     await page.goBack();
 
     await page.getByRole('button', { name: 'Tata Cara Wudhu Dan Sholat' }).click();
