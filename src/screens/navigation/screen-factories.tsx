@@ -7,16 +7,20 @@ import { useAppConfig } from '../app-root/app-config-context';
 import { DashboardScreen } from '../dashboard/dashboard-screen';
 
 // The start route is a dashboard; every other kind of screen loads when it is first opened.
-const AboutScreen = lazy(() => import('../about/about-screen').then((m) => ({ default: m.AboutScreen })));
+export const screenModules = {
+  about: () => import('../about/about-screen'),
+  customPage: () => import('../custom-page/custom-page-screen'),
+  audioPlayer: () => import('../../media/audio/audio-player-screen'),
+  podcast: () => import('../../media/podcast/podcast-screen'),
+};
+const AboutScreen = lazy(() => screenModules.about().then((m) => ({ default: m.AboutScreen })));
 const CustomPageScreen = lazy(() =>
-  import('../custom-page/custom-page-screen').then((m) => ({ default: m.CustomPageScreen })),
+  screenModules.customPage().then((m) => ({ default: m.CustomPageScreen })),
 );
 const AudioPlayerScreen = lazy(() =>
-  import('../../media/audio/audio-player-screen').then((m) => ({ default: m.AudioPlayerScreen })),
+  screenModules.audioPlayer().then((m) => ({ default: m.AudioPlayerScreen })),
 );
-const PodcastScreen = lazy(() =>
-  import('../../media/podcast/podcast-screen').then((m) => ({ default: m.PodcastScreen })),
-);
+const PodcastScreen = lazy(() => screenModules.podcast().then((m) => ({ default: m.PodcastScreen })));
 
 /**
  * The record a route builds its screen from: the first entry of the configuration with this entry's
