@@ -10,6 +10,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mts,mjs}', 'server/**/*.test.{ts,mts,mjs}'],
     setupFiles: ['src/test-setup.ts'],
+    // Bounds for a test that hangs, wide enough for a machine shared with other builds.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     restoreMocks: true,
     unstubGlobals: true,
   },

@@ -7,6 +7,8 @@ import {
   asReturningUser,
   expect,
   expectAccessible,
+  expectNoMore,
+  expectNoneShown,
   type OutsideHosts,
   test,
 } from './fixtures';
@@ -55,8 +57,7 @@ test('the interstitial covers the way to a lower dashboard, which opens only aft
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await expect(ad).toBeVisible();
   await expect(ad.getByRole('img', { name: /^Test ad/ })).toBeVisible();
-  await page.waitForTimeout(300);
-  await expect(page.getByRole('heading', { name: lower })).toHaveCount(0);
+  await expectNoneShown(page.getByRole('heading', { name: lower }), 'the lower dashboard behind the ad');
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/ads-interstitial.png' });
 
@@ -83,8 +84,7 @@ test('the interstitial covers the way to a lower dashboard, which opens only aft
   await page.getByRole('button', { name: 'Tata Cara Wudhu Dan Sholat' }).click();
   await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu Dan Sholat' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect(eventsOf(outside)).toHaveLength(1);
+  await expectNoMore(() => eventsOf(outside).length, 1, 'a second impression report');
   expect(problems.pageErrors).toEqual([]);
 });
 
@@ -153,6 +153,7 @@ test.describe('banners', () => {
     await expectBanner(page);
     await page.screenshot({ path: 'test-results/ads-audio-player.png' });
     await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Lagu Lirae Dovan' })).toBeVisible();
     await page.goBack();
 
     await page.getByRole('button', { name: 'Tata Cara Wudhu Dan Sholat' }).click();
@@ -186,11 +187,14 @@ test.describe('native ads', () => {
     await card.screenshot({ path: 'test-results/ads-native-card.png' });
 
     await page.mouse.move(195, 500);
+    const top = async () => (await card.boundingBox())?.y;
+    const before = await top();
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
+    await expect.poll(top).not.toBe(before);
     await page.mouse.wheel(0, -2000);
+    await expect.poll(top).toBe(before);
     await expect(card).toBeInViewport();
-    await page.waitForTimeout(500);
+    await expectNoMore(() => impressions(lines, 'v3-imp-native-ad').length, 1, 'a second impression');
     expect(impressions(lines, 'v3-imp-native-ad')).toEqual([
       'Analytics event v3-imp-native-ad {"name":"adMobNative"}',
     ]);
@@ -258,8 +262,7 @@ test.describe('consent', () => {
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectNoneShown(page.getByRole('dialog'), 'the consent form at a later start');
   });
 
   test('the back button closes it without an answer, and the next start asks again', async ({ page }) => {

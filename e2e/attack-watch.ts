@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { OutsideHosts } from './fixtures';
+import { expect, expectNothing, type OutsideHosts } from './fixtures';
 
 /** The host every hostile fixture points at; the outside-host fixture refuses it and records the request. */
 export const attackerHost = 'attacker.example';
@@ -113,3 +113,11 @@ export const noAttack: AttackFigures = {
   popups: 0,
   uncaughtErrors: [],
 };
+
+/** Proves that no attack got anywhere: no figure moves within the quiet bound. */
+export async function expectNoAttack(watch: AttackWatch): Promise<void> {
+  await expectNothing('an attack', (timeout) =>
+    expect.poll(() => watch.figures(), { timeout }).not.toEqual(noAttack),
+  );
+  expect(await watch.figures()).toEqual(noAttack);
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { asReturningUser, expect, expectAccessible, test } from './fixtures';
+import { asReturningUser, expect, expectAccessible, expectNoneShown, test } from './fixtures';
 
 const titles = [
   'HASBI ROBBI JALLALLAH',
@@ -146,8 +146,7 @@ test('a track without a cover shows the placeholder and hands the default icon t
     .poll(() => session(page), { timeout: 5_000 })
     .toMatchObject({ title: 'YA IMAMARRUSLI', artworkBytes: defaultIconBytes, artworkType: 'image/png' });
   // The artwork step has run and found nothing: no cover, the placeholder glyph stays.
-  await page.waitForTimeout(1_500);
-  await expect(page.getByRole('img', { name: /^Cover of/ })).toHaveCount(0);
+  await expectNoneShown(page.getByRole('img', { name: /^Cover of/ }), 'a cover');
   await page.screenshot({ path: 'test-results/player-no-cover.png' });
 });
 
@@ -257,10 +256,8 @@ test('leaving the screen keeps playing, and coming back joins the same playback'
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Lagu Lirae Dovan' })).toBeVisible();
   const away = (await media(page))?.time ?? 0;
-  await page.waitForTimeout(1_500);
-  const later = await media(page);
-  expect(later?.paused).toBe(false);
-  expect(later?.time ?? 0).toBeGreaterThan(away + 0.5);
+  await expect.poll(async () => (await media(page))?.time ?? 0).toBeGreaterThan(away + 0.5);
+  expect((await media(page))?.paused).toBe(false);
 
   await button(page, 'Music').click();
   await expect(page.getByTestId('track-title')).toHaveText(titles[1] as string);
@@ -300,8 +297,8 @@ test('the ringtone menu offers the three kinds and, on the web, shows its failur
   await button(page, 'Ringtone').click();
   await page.getByRole('menu').getByRole('menuitem', { name: 'Set as ringtone' }).click();
   await expect(snack).toBeVisible();
-  await page.waitForTimeout(4_300);
-  await expect(snack).toBeHidden();
+  // It hides on its own after four seconds.
+  await expect(snack).toBeHidden({ timeout: 10_000 });
   expect(problems.pageErrors).toEqual([]);
 });
 
@@ -367,6 +364,7 @@ test('while a track plays the seek bar jumps to each position instead of sliding
   await button(page, 'Play').click();
   await expect(page.getByTestId('elapsed')).not.toHaveText('00:00', { timeout: 10_000 });
   // A sliding thumb would keep a transition of its position running through the whole track.
+  const seek = page.getByRole('slider', { name: 'Seek' });
   for (let i = 0; i < 5; i++) {
     const sliding = await page.evaluate(() =>
       document
@@ -376,6 +374,7 @@ test('while a track plays the seek bar jumps to each position instead of sliding
         .filter((property) => property === 'left' || property === 'width'),
     );
     expect(sliding).toEqual([]);
-    await page.waitForTimeout(150);
+    // The next look is at the next position.
+    await expect(seek).not.toHaveAttribute('aria-valuenow', (await seek.getAttribute('aria-valuenow')) ?? '');
   }
 });

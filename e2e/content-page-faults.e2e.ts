@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { noAttack, watchForAttacks } from './attack-watch';
+import { expectNoAttack, noAttack, watchForAttacks } from './attack-watch';
 import { test as base, expect } from './fixtures';
 import { openCustomPage, serveFixturePages } from './open-screens';
 
@@ -83,7 +83,7 @@ test('a hostile page reaches nothing, and every link form follows its rule', asy
   watch.markStarted();
   const title = await page.title();
   await frame.getByRole('link', { name: 'Script link' }).click();
-  await page.waitForTimeout(500);
+  await expectNoAttack(watch);
   expect(await effects(page)).toEqual({
     title,
     storage: null,
@@ -113,8 +113,7 @@ test('a hostile page reaches nothing, and every link form follows its rule', asy
       await expect(frame.getByRole('heading', { name: 'Hostile fixture page' })).toBeVisible();
     }
   }
-  await page.waitForTimeout(300);
-  expect(await watch.figures()).toEqual(noAttack);
+  await expectNoAttack(watch);
   expect(page.context().pages()).toHaveLength(1);
   expect(outside.requests.filter((r) => r.url().includes('example.test'))).toEqual([]);
 });

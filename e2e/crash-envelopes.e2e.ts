@@ -105,9 +105,10 @@ test('a failed ping leaves only clean breadcrumbs in the next report', async ({ 
   outside.reportReply = '<html><body>Bad gateway</body></html>';
   await started(page);
   await expect.poll(() => outside.reportRequests.length).toBeGreaterThan(0);
-  // The crash client's code arrives beside the first paint and records breadcrumbs from then on,
-  // so the ping that counts is the one a return to the page sends.
-  await page.waitForTimeout(500);
+  // The crash client's code arrives beside the first paint and records breadcrumbs from then on (its
+  // first session report shows it running), so the ping that counts is the one a return to the page sends.
+  await expect.poll(() => outside.crashReports.length).toBeGreaterThan(0);
+  const pingFailed = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Ping failed') });
   await page.evaluate(() => {
     for (const hidden of [true, false]) {
       Object.defineProperty(document, 'visibilityState', {
@@ -118,7 +119,7 @@ test('a failed ping leaves only clean breadcrumbs in the next report', async ({ 
     }
   });
   await expect.poll(() => outside.reportRequests.length).toBeGreaterThan(1);
-  await page.waitForTimeout(300);
+  await pingFailed;
   await throwLater(page, 'After the failed ping');
   const body = await envelopeWith(outside, 'After the failed ping');
   expect(body).toContain('Ping failed');

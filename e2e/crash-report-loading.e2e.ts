@@ -1,4 +1,4 @@
-import { asReturningUser, crashEvents, expect, test } from './fixtures';
+import { asReturningUser, crashEvents, expect, expectNoMore, test } from './fixtures';
 
 test('the app draws while the crash-report client still loads, and an error from then is sent once it has', async ({
   page,
@@ -29,8 +29,7 @@ test('the app draws while the crash-report client still loads, and an error from
       throw new Error('Early failure while the client loads');
     }, 0);
   });
-  await page.waitForTimeout(300);
-  expect(crashEvents(outside)).toEqual([]);
+  await expectNoMore(() => crashEvents(outside).length, 0, 'a report before the client has loaded');
   release();
   const carrying = () =>
     crashEvents(outside).find((r) => r.body.includes('Early failure while the client loads'));

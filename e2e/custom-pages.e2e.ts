@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { asReturningUser, test as base, expect, expectAccessible } from './fixtures';
+import { asReturningUser, test as base, expect, expectAccessible, expectNothing } from './fixtures';
 import { openCustomPage, openFromDashboard, pagesByDashboard, serveFixturePages } from './open-screens';
 
 const test = base.extend<{ openPage: (id: string) => Promise<void> }>({
@@ -162,8 +162,11 @@ test.describe('custom pages', () => {
     const { frame } = await setup(page);
     await openWudhu(page, openPage);
     await frame.getByRole('link', { name: 'Unknown screen' }).click();
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
+    await expectNothing('a change of screen', (timeout) =>
+      page
+        .getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })
+        .waitFor({ state: 'hidden', timeout }),
+    );
 
     await frame.getByRole('link', { name: 'Sholat screen' }).click();
     await expect(page.getByRole('heading', { name: 'Tata Cara Sholat Lima Waktu' })).toBeVisible();
@@ -234,8 +237,9 @@ test.describe('custom pages', () => {
     await openWudhu(page, openPage);
     await frame.getByRole('link', { name: 'Refresh page' }).click();
     await expect(frame.getByRole('heading', { name: 'Refresh fixture page' })).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(frame.getByRole('heading', { name: 'Refresh fixture page' })).toBeVisible();
+    await expectNothing('a redirect of the page', (timeout) =>
+      frame.getByRole('heading', { name: 'Refresh fixture page' }).waitFor({ state: 'detached', timeout }),
+    );
     await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
   });
 
@@ -278,7 +282,9 @@ test.describe('custom pages', () => {
       image.src = 'https://example.test/pixel.png';
       doc.body.append(image);
     });
-    await page.waitForTimeout(500);
+    await expectNothing('a request to the outside host', (timeout) =>
+      page.waitForRequest((r) => r.url().includes('example.test'), { timeout }),
+    );
 
     await expect(iframe).toHaveAttribute('sandbox', 'allow-same-origin allow-forms');
     await expect(frame.locator('body')).not.toHaveAttribute('data-ran');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { feedUrlSettings } from '../src/app/generated/feed-settings.mjs';
 import { attribute, descendants, first, parseXml, text } from '../src/media/podcast/feed-xml';
-import { noAttack, watchForAttacks } from './attack-watch';
+import { expectNoAttack, watchForAttacks } from './attack-watch';
 import { asReturningUser, expect, test } from './fixtures';
 import { feedVectors, feedWithVector } from './fixtures/feed-vectors';
 
@@ -94,15 +94,12 @@ test.describe('feed text on the podcast screens', () => {
       await button(page, 'Music & Lyrics').click();
       // Screen 1: the episode list, with the channel and episode titles as plain text.
       await expect(page.getByText(vector.html, { exact: true }).first()).toBeVisible();
-      await page.waitForTimeout(500);
-      expect(await watch.figures()).toEqual(noAttack);
+      await expectNoAttack(watch);
       // Screen 2: the episode's notes; screen 3: its player.
       await page.getByText(vector.html, { exact: true }).last().click();
-      await page.waitForTimeout(500);
-      expect(await watch.figures()).toEqual(noAttack);
+      await expectNoAttack(watch);
       await page.goBack();
-      await page.waitForTimeout(500);
-      expect(await watch.figures()).toEqual(noAttack);
+      await expectNoAttack(watch);
     });
   }
 });

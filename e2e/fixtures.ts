@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 
 export interface OutsideHosts {
   /** Bodies that reached the crash-report ingest host. */
@@ -153,3 +153,33 @@ export async function asReturningUser(page: Page): Promise<void> {
     localStorage.setItem('preferences.launchNoticeShown', 'true');
   });
 }
+
+/**
+ * How long a test watches for something that must not happen. What it watches for (a request, a
+ * dialog, a screen, a report) follows its cause within a few frames; a second covers a busy machine.
+ */
+export const quietBoundMs = 1000;
+
+/**
+ * Proves that something does not happen: `happens` waits, with the timeout it is given, for the event
+ * that would show it, and must time out.
+ */
+export async function expectNothing(
+  what: string,
+  happens: (timeout: number) => Promise<unknown>,
+  boundMs = quietBoundMs,
+): Promise<void> {
+  const happened = await happens(boundMs).then(
+    () => true,
+    () => false,
+  );
+  expect(happened, `${what} within ${boundMs} ms`).toBe(false);
+}
+
+/** Proves that `locator` does not appear (a dialog that must not open, a screen that must not come). */
+export const expectNoneShown = (locator: Locator, what: string) =>
+  expectNothing(what, (timeout) => locator.first().waitFor({ state: 'attached', timeout }));
+
+/** Proves that `count` does not grow past `limit`. */
+export const expectNoMore = (count: () => number, limit: number, what: string) =>
+  expectNothing(what, (timeout) => expect.poll(count, { timeout }).toBeGreaterThan(limit));

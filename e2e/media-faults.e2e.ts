@@ -102,6 +102,12 @@ async function startSampling(page: Page) {
   }, errorText);
 }
 
+/** Waits until `count` more samples have been taken (one each 250 ms). */
+async function sampleOn(page: Page, count: number): Promise<void> {
+  const from = (await samplesOf(page)).length;
+  await expect.poll(async () => (await samplesOf(page)).length).toBeGreaterThanOrEqual(from + count);
+}
+
 const samplesOf = (page: Page) =>
   page.evaluate(() => (window as unknown as { __samples: Sample[] }).__samples) as Promise<Sample[]>;
 
@@ -190,7 +196,7 @@ test.describe('media faults', () => {
       const shownAfter = Date.now() - started;
       console.info(`${name}: error shown after ${shownAfter} ms`);
       await stillPlays(page);
-      await page.waitForTimeout(1_000);
+      await sampleOn(page, 4);
       const f = figures(await samplesOf(page));
       console.info(`${name}: ${JSON.stringify(f)}`);
       expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
@@ -233,7 +239,7 @@ test.describe('media faults', () => {
     expect(media.cutAt(`/${folder}/${uncovered}`), 'playing before the cut').toBeNull();
     // Long enough for Chromium's own give-up, so a late error fails on its delay below.
     await expect(page.getByRole('status').filter({ hasText: errorText })).toBeVisible({ timeout: 45_000 });
-    await page.waitForTimeout(1_000);
+    await sampleOn(page, 4);
     const held = await samplesOf(page);
     expect(media.cutAt(`/${folder}/${uncovered}`), 'cut').not.toBeNull();
     expect(media.requests.filter((r) => r.refused).length, 'requests after the cut').toBeGreaterThan(0);
@@ -307,7 +313,7 @@ test.describe('media faults', () => {
         if (shown) shown.textContent = `00:${String(tick % 60).padStart(2, '0')}`;
       }, 300);
     });
-    await page.waitForTimeout(2_000);
+    await sampleOn(page, 8);
     const samples = await samplesOf(page);
     const f = figures(samples);
     expect(f.clockWithoutSound).toBeGreaterThan(0);

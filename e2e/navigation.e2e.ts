@@ -1,4 +1,4 @@
-import { asReturningUser, expect, expectAccessible, test } from './fixtures';
+import { asReturningUser, expect, expectAccessible, expectNoneShown, test } from './fixtures';
 
 const licence = 'Launch license agreement';
 
@@ -34,8 +34,7 @@ test('a first start asks for the licence, then shows the notice, then the start 
   // A second start shows neither.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
-  await page.waitForTimeout(500);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expectNoneShown(page.getByRole('dialog'), 'a first-start dialog at a second start');
   expect(problems.pageErrors).toEqual([]);
   expect(outside.reportRequests.length).toBeGreaterThan(0);
 });
@@ -45,7 +44,13 @@ test('DECLINE leaves the app and stores nothing', async ({ page }) => {
   const before = await stored(page);
   await page.getByRole('dialog', { name: licence }).getByRole('button', { name: 'DECLINE' }).click();
   // The browser closes the window when it lets a script do so; otherwise the app goes quiet.
-  await page.waitForTimeout(400);
+  await Promise.race([
+    page.waitForEvent('close'),
+    page
+      .getByText('Lirae Dovan has been closed')
+      .waitFor()
+      .catch(() => {}),
+  ]);
   if (!page.isClosed()) {
     await expect(page.getByText('Lirae Dovan has been closed')).toBeVisible();
     await page.screenshot({ path: 'test-results/declined.png' });
@@ -90,8 +95,7 @@ test.describe('returning user', () => {
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
     // Forward does not bring the popped screen back.
     await page.goForward();
-    await page.waitForTimeout(300);
-    await expect(page.getByRole('heading', { name: 'About' })).toBeHidden();
+    await expectNoneShown(page.getByRole('heading', { name: 'About' }), 'the popped screen after forward');
   });
 
   test('a screen comes back as it was left: scrolled where it was, focus on the card that opened', async ({

@@ -12,6 +12,7 @@ import {
   asReturningUser,
   expect,
   expectAccessible,
+  expectNoMore,
   type OutsideHosts,
   reportServerHost,
   test,
@@ -284,7 +285,7 @@ test('a feed with hostile notes shows its text and runs none of it', async ({
   await notes.getByText('Sholawat Nariyah dibaca bersama.').hover();
   await notes.getByText('Lirik lengkap').click();
   await page.screenshot({ path: 'test-results/podcast-hostile-notes.png' });
-  await page.waitForTimeout(1_000);
+  await expectNoMore(() => dialogs.length, 0, 'a dialog from the notes');
 
   expect(dialogs).toEqual([]);
   expect(problems.pageErrors.filter((e) => !/no address/.test(e.message))).toEqual([]);

@@ -1,5 +1,5 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { asReturningUser, expect, test } from './fixtures';
+import { asReturningUser, expect, expectNothing, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => asReturningUser(page));
 
@@ -60,8 +60,9 @@ test('a reply that switches ads off is taken without a failure', async ({ page, 
   const lines = collectLines(page);
   await page.goto('/');
   await expect.poll(() => pingsOf(outside.reportRequests).length).toBe(1);
-  await page.waitForTimeout(300);
-  expect(lines.some((l) => l.startsWith('Ping failed'))).toBe(false);
+  await expectNothing('a ping failure', (timeout) =>
+    expect.poll(() => lines.some((l) => l.startsWith('Ping failed')), { timeout }).toBe(true),
+  );
 });
 
 for (const [name, reply] of [

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { asReturningUser, crashEvents, expect, expectAccessible, test } from './fixtures';
+import { asReturningUser, crashEvents, expect, expectAccessible, expectNoMore, test } from './fixtures';
 
 /** The start dashboard is up (its title is in the app bar, drawn see-through by its theme). */
 async function started(page: Page) {
@@ -64,8 +64,7 @@ test('errors outside the sampled share are not sent', async ({ page, outside }) 
       throw new Error('not sampled');
     }, 0);
   });
-  await page.waitForTimeout(1000);
-  expect(crashEvents(outside)).toEqual([]);
+  await expectNoMore(() => crashEvents(outside).length, 0, 'a report of an unsampled error');
 });
 
 test.describe('offline', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, expectNoneShown, test } from './fixtures';
 
 const licence = 'Launch license agreement';
 
@@ -42,8 +42,7 @@ test.describe('preferences', () => {
     await page.goto('/');
     await firstStart(page, true);
     // Within the run the answers hold. (The ads preview's switches are unreadable too, so ads are served.)
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectNoneShown(page.getByRole('dialog'), 'a first-start dialog again within the run');
     // Nothing could be kept, so the next start asks for the licence again rather than assume it.
     await page.reload();
     await firstStart(page, true);

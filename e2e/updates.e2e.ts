@@ -51,14 +51,15 @@ const aboutOf = (dir: string) => chunkOf(dir, /^about-screen-.*\.js$/);
 
 /** Builds version 2 into `outDir`; Vite allows one build of a project at a time, so it waits its turn. */
 async function buildV2(outDir: string): Promise<void> {
-  for (let attempt = 0; ; attempt += 1) {
+  for (;;) {
     try {
       await run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
         env: { ...process.env, VITE_DEVELOPER_PAGE_URL: 'https://www.quillane.app/developer/dev-v2' },
       });
       return;
     } catch (error) {
-      if (attempt >= 30 || !String(error).includes('another Vite build')) throw error;
+      // Bounded by the hook's timeout: with many workers, the builds before this one take a while.
+      if (!String(error).includes('another Vite build')) throw error;
       await new Promise((r) => setTimeout(r, 1000));
     }
   }
@@ -119,6 +120,64 @@ function watchChunkLoads(page: Page): () => string[] {
   return () => [...failures];
 }
 
+/**
+ * Closes the app's tab and stops its worker, as the system does to an app that was closed; gives the
+ * blank tab the next start opens in.
+ */
+async function closeApp(page: Page): Promise<Page> {
+  const next = await page.context().newPage();
+  const session = await page.context().newCDPSession(next);
+  const running = new Map<string, string>();
+  let changed = () => {};
+  session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) running.set(version.versionId, version.runningStatus);
+    changed();
+  });
+  await session.send('ServiceWorker.enable');
+  await page.close();
+  const allStopped = () => [...running.values()].every((status) => status === 'stopped');
+  for (const [versionId, status] of running) {
+    if (status !== 'stopped') await session.send('ServiceWorker.stopWorker', { versionId });
+  }
+  await new Promise<void>((resolve) => {
+    changed = () => allStopped() && resolve();
+    changed();
+  });
+  await session.detach();
+  return next;
+}
+
+/** Counts the loads of a tab's document from now on. */
+function countLoads(page: Page): () => number {
+  let loads = 0;
+  page.on('load', () => {
+    loads += 1;
+  });
+  return () => loads;
+}
+
+/**
+ * Waits until the tab's start has nothing left to move to: its worker controls it and no version is
+ * installing or waiting, so no reload can follow.
+ */
+async function expectSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return (
+            navigator.serviceWorker.controller !== null &&
+            registration?.active?.state === 'activated' &&
+            registration.waiting === null &&
+            registration.installing === null
+          );
+        })
+        .catch(() => false),
+    )
+    .toBe(true);
+}
+
 /** Opens the lazily loaded about screen and leaves it; gives the name of the chunk it came from. */
 async function openAbout(page: Page): Promise<string> {
   const chunk = page.waitForRequest((r) => /\/assets\/about-screen-[^/]*\.js$/.test(r.url()));
@@ -133,9 +192,7 @@ async function openAbout(page: Page): Promise<string> {
 
 test.describe('a deploy under an open tab', () => {
   test.use({ serviceWorkers: 'allow' });
-  // Chromium now and then keeps the old worker busy for good under the test's interception (no request
-  // of the page is left open), and no version can take over then; a new attempt starts clean.
-  test.describe.configure({ mode: 'serial', timeout: 120_000, retries: 3 });
+  test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
   let v2Dir: string;
   let deploy: Deploy;
@@ -156,15 +213,8 @@ test.describe('a deploy under an open tab', () => {
   });
   test.afterEach(async () => deploy?.stop());
 
-  test('the old tab loads its lazy screens, and the next start moves to version 2 once', async ({
-    page,
-    context,
-  }) => {
+  test('the old tab loads its lazy screens, and the next start moves to version 2 once', async ({ page }) => {
     const chunkFailures = watchChunkLoads(page);
-    let loads = 0;
-    page.on('load', () => {
-      loads += 1;
-    });
     await page.goto(`${deploy.origin}/`);
     await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
     // The worker takes the tab over at its next load, as after any first visit.
@@ -188,46 +238,21 @@ test.describe('a deploy under an open tab', () => {
       .toBe(true);
     expect(await runningEntry(page)).toBe(deploy.entries.v1);
 
-    // The next start: it activates the waiting version and reloads into it, once.
-    loads = 0;
-    await page.reload();
-    const onV2 = (tab: Page, timeout: number) =>
-      expect
-        .poll(() => runningEntry(tab).catch(() => ''), { timeout })
-        .toBe(deploy.entries.v2)
-        .then(
-          () => true,
-          () => false,
-        );
-    let tab = page;
-    if (await onV2(tab, 20_000)) {
-      await tab.waitForTimeout(1500);
-      expect(loads).toBe(2);
-    } else {
-      // Now and then Chromium keeps the old worker from letting go while its tab stays open (seen only
-      // on a busy machine); the app then stays on version 1 whole, and its next launch in a new tab is
-      // the start that moves.
-      expect(await runningEntry(tab)).toBe(deploy.entries.v1);
-      expect(loads).toBe(1);
-      const launch = await context.newPage();
-      await tab.close();
-      tab = launch;
-      loads = 0;
-      tab.on('load', () => {
-        loads += 1;
-      });
-      await tab.goto(`${deploy.origin}/`);
-      expect(await onV2(tab, 20_000)).toBe(true);
-      await tab.waitForTimeout(1500);
-      expect(loads).toBeLessThanOrEqual(2);
-    }
+    // The next start: the app was closed and its idle worker stopped, as a phone does; the launch
+    // activates the waiting version before the page loads, so it starts on version 2 at once.
+    const tab = await closeApp(page);
+    const startLoads = countLoads(tab);
+    await tab.goto(`${deploy.origin}/`);
+    await expectSettled(tab);
+    expect(startLoads()).toBe(1);
+    expect(await runningEntry(tab)).toBe(deploy.entries.v2);
     const moved = watchChunkLoads(tab);
     expect(await openAbout(tab)).toBe(deploy.about.v2);
     // A later start stays on version 2 without reloading again.
-    loads = 0;
+    const laterLoads = countLoads(tab);
     await tab.reload();
-    await tab.waitForTimeout(1500);
-    expect(loads).toBe(1);
+    await expectSettled(tab);
+    expect(laterLoads()).toBe(1);
     expect(await runningEntry(tab)).toBe(deploy.entries.v2);
     expect(chunkFailures()).toEqual([]);
     expect(moved()).toEqual([]);

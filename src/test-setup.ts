@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { type Platform, platform } from './platform';
 import { fakeAdsSdk, fakeAdsSdkLoader } from './platform/ads-sdk';
@@ -22,6 +22,9 @@ import { fakeUrlLauncher } from './platform/url-launcher';
 import { fakeWebViewFacility } from './platform/web-view';
 import { setCubitObserver } from './state/cubit';
 import { resetSingletons } from './state/singletons';
+
+// A wait is for a state; its bound only says when to give up, and a loaded machine needs seconds.
+configure({ asyncUtilTimeout: 10_000 });
 
 let saved: Platform;
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type AdLoadState,
   type AdsPreviewSwitches,
@@ -47,12 +47,25 @@ describe('readPreviewSwitches', () => {
   });
 });
 
+const loadDelayMs = 10;
+
+/** Fake time drives the preview loads: past their delay, every load that will end has ended. */
+function onFakeTime() {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+const pastLoadDelay = () => act(() => vi.advanceTimersByTimeAsync(loadDelayMs));
+
 function setup(switches: AdsPreviewSwitches = {}, attach = true) {
   const host = new OverlayHost();
   const navigator = new Navigator({ routeTable: new Map([['/', () => <p>page</p>]]), initialRoute: '/' });
   if (attach) host.attach(navigator);
   render(<NavigatorView navigator={navigator} />);
-  const sdk = createPreviewAdsSdk({ host, switches: () => switches, loadDelayMs: 10 });
+  const sdk = createPreviewAdsSdk({ host, switches: () => switches, loadDelayMs });
   return { sdk, navigator };
 }
 
@@ -112,6 +125,7 @@ describe('preview interstitials', () => {
 });
 
 describe('preview banners', () => {
+  onFakeTime();
   it.each([
     { outcome: 'fill', shown: true },
     { outcome: 'fail', shown: false },
@@ -123,7 +137,7 @@ describe('preview banners', () => {
     banner.load();
     const View = sdk.BannerAdView;
     render(<View ad={banner} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await pastLoadDelay();
     const image = screen.queryByRole('img', { name: 'Test ad: preview banner' });
     expect(image !== null).toBe(shown);
     expect(listener.onAdLoaded).toHaveBeenCalledTimes(outcome === 'fill' ? 1 : 0);
@@ -137,6 +151,7 @@ describe('preview banners', () => {
 });
 
 describe('preview native ads', () => {
+  onFakeTime();
   it.each([
     { outcome: 'fill', states: ['loading', 'loadCompleted'] },
     { outcome: 'fail', states: ['loading', 'loadError'] },
@@ -149,7 +164,7 @@ describe('preview native ads', () => {
     controller.load('n', 1);
     // Attaching again does not load again.
     controller.load('n', 1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await pastLoadDelay();
     expect(seen).toEqual(states);
     controller.dispose();
   });

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { consentAnswerKey, createWebConsentForm } from './consent-form';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { consentAnswerKey, consentDialogModule, createWebConsentForm } from './consent-form';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { OverlayHost } from './overlay-host';
+
+// The dialog's module loads first, through the form's own loader, so no wait below covers a transform.
+beforeAll(() => consentDialogModule(), 60_000);
 
 function setup(stored: Record<string, string> = {}) {
   const cells = new Map(Object.entries(stored));
@@ -28,9 +31,8 @@ describe('the web consent form', () => {
     const { form, host, navigator, cells } = setup();
     expect(await form.readStatus()).toBe('unknown');
     const shown = form.show(request);
-    // It waits for the app's navigator.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // It waits for the app's navigator: without one, no dialog comes within a bound of one second.
+    await expect(screen.findByRole('dialog', undefined, { timeout: 1000 })).rejects.toThrow();
     act(() => void host.attach(navigator));
     fireEvent.click(await screen.findByRole('button', { name: button }));
     expect(await shown).toBe(answer);

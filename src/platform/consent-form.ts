@@ -28,6 +28,9 @@ export const consentAnswerKey = 'consent.personalisedAds';
  * stored answer makes the status "obtained". Closing it with the back button answers no and stores
  * nothing, so the next start asks again. Storage that cannot be used counts as nothing stored.
  */
+// The dialog's code loads only for a start that asks.
+export const consentDialogModule = () => import('./consent-dialog');
+
 export function createWebConsentForm(
   host: OverlayHost,
   getStorage: () => Storage = () => window.localStorage,
@@ -43,7 +46,7 @@ export function createWebConsentForm(
   return {
     async show() {
       const navigator = await host.whenAttached();
-      const { showConsentDialog } = await import('./consent-dialog');
+      const { showConsentDialog } = await consentDialogModule();
       const answer = await showConsentDialog(navigator);
       if (answer === undefined) return false;
       unstored = String(answer);

@@ -500,9 +500,9 @@ describe('entities and DOCTYPEs', () => {
     const podcast = Podcast.fromXml(parseXml(source));
     expect(podcast.title).toBe(reference);
     expect(podcast.title).not.toContain('LEAKED');
-    // Give any request a parser might have started time to arrive.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(requests).toEqual([]);
+    // A request the parser had started would reach the server before this later one.
+    await fetch(`${base}/probe`);
+    expect(requests.filter((url) => url !== '/probe')).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { testConfig } from '../../app/config/test-config';
 import { appValues, drawerMenu, screenEntries } from '../../app/generated/generated-app';
@@ -7,7 +7,10 @@ import { platform } from '../../platform';
 import { FakeHistory } from '../../platform/browser-history';
 import { fakeLeaveApp } from '../../platform/leave-app';
 import { fakePreferences } from '../../platform/preferences';
+import { loadLazyModules } from '../lazy-modules-test-kit';
 import { AppRoot, buildRouteTable } from './app-root';
+
+loadLazyModules('firstStartDialogs');
 
 function setup(stored: Record<string, string> = {}, leaveCloses = false) {
   const preferences = fakePreferences(stored);
@@ -24,7 +27,10 @@ function setup(stored: Record<string, string> = {}, leaveCloses = false) {
 }
 
 const licence = () => screen.findByRole('dialog', { name: 'Launch license agreement' });
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+// A dialog shows one frame after its flag is read; a second bounds that on a busy machine.
+const noDialogBoundMs = 1000;
+const expectNoDialog = () =>
+  expect(screen.findByRole('dialog', undefined, { timeout: noDialogBoundMs })).rejects.toThrow();
 
 describe('first start', () => {
   it('asks for the licence, then shows the launch notice once, and stores both', async () => {
@@ -45,16 +51,19 @@ describe('first start', () => {
   });
 
   it('shows nothing once the licence was accepted', async () => {
-    setup({ licenseAgreementAccepted: 'true' });
-    await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    const { preferences } = setup({ licenseAgreementAccepted: 'true' });
+    await waitFor(() => expect(preferences.loads).toBe(1));
+    await expectNoDialog();
   });
 
   it('after ACCEPT shows no notice when it was already shown', async () => {
-    setup({ launchNoticeShown: 'true' });
+    const { preferences } = setup({ launchNoticeShown: 'true' });
     fireEvent.click(await screen.findByRole('button', { name: 'ACCEPT' }));
-    await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => {
+      expect(preferences.cells.get('licenseAgreementAccepted')).toBe('true');
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    await expectNoDialog();
   });
 
   it('on DECLINE asks to leave the app, stores nothing, and goes quiet when the window stays', async () => {

@@ -26,7 +26,7 @@ async function storeFlag(key: string): Promise<void> {
 }
 
 // Most starts show neither dialog: their code loads only for a start that does.
-const dialogViews = () => import('./first-start-dialog-views');
+export const dialogViews = () => import('./first-start-dialog-views');
 const LicenseAgreementDialog = lazy(() =>
   dialogViews().then((views) => ({ default: views.LicenseAgreementDialog })),
 );

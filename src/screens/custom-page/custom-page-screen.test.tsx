@@ -12,6 +12,7 @@ import { fakeUrlLauncher } from '../../platform/url-launcher';
 import { fakeWebViewFacility } from '../../platform/web-view';
 import { AppConfigContext } from '../app-root/app-config-context';
 import { buildRouteTable } from '../app-root/app-root';
+import { loadLazyModules } from '../lazy-modules-test-kit';
 import { AppThemeProvider } from '../page-shell/screen-theme';
 
 function pageEntry(id: string, title: string) {
@@ -29,6 +30,8 @@ const first = pageEntry('/custompage_1640331418_efd8a6cbe1', 'Tata Cara Wudhu');
 const second = pageEntry('/custompage_1640331523_dc5741d21b', 'Tata Cara Sholat Lima Waktu');
 const firstPage = '/downloaded_assets/custompage_1640331418_efd8a6cbe1/index.html';
 const errorPage = '/assets/error_page.html';
+
+loadLazyModules('about', 'customPage');
 
 async function setup(options: { createLater?: boolean } = {}) {
   const history = new FakeHistory();
@@ -57,17 +60,14 @@ async function setup(options: { createLater?: boolean } = {}) {
     </AppConfigContext.Provider>,
   );
   act(() => void navigator.pushNamed(first.screenConfig.id));
-  // The screen's module loads on first use.
   await waitFor(() =>
     expect(screen.getAllByRole('heading', { name: first.screenConfig.title })).not.toHaveLength(0),
   );
-  // So does the web view's, which can come a little after the screen's own.
+  // The web view mounts in an effect, a little after the screen's heading.
   await waitFor(() => expect(webView.views).not.toHaveLength(0));
   const names = () => navigator.routes.map((r) => r.name);
   return { navigator, history, webView, launcher, names, view: () => webView.views[0] };
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
 describe('CustomPageScreen', () => {
   it('starts its web view at the page file, named by the screen title', async () => {
@@ -81,24 +81,23 @@ describe('CustomPageScreen', () => {
     await act(async () => {
       await expect(view()?.request('quillaneV3://custompage_1640331523_dc5741d21b')).resolves.toBe('prevent');
     });
-    await settle();
-    expect(names()).toEqual(['/about', first.screenConfig.id, second.screenConfig.id]);
+    await waitFor(() => expect(names()).toEqual(['/about', first.screenConfig.id, second.screenConfig.id]));
     expect(view()?.history.all).toEqual([firstPage]);
   });
 
   it('an app link to an unknown id does nothing', async () => {
     const { view, names } = await setup();
     await act(async () => void (await view()?.request('quillanev3://custompage_404')));
-    await settle();
-    expect(names()).toEqual(['/about', first.screenConfig.id]);
+    // Navigations run in order: once a known link's screen is open, the unknown one's would be too.
+    await act(async () => void (await view()?.request('quillaneV3://custompage_1640331523_dc5741d21b')));
+    await waitFor(() => expect(names()).toEqual(['/about', first.screenConfig.id, second.screenConfig.id]));
     expect(view()?.history.all).toEqual([firstPage]);
   });
 
   it('an outside link opens outside the app', async () => {
     const { view, launcher } = await setup();
     await act(async () => void (await view()?.request('https://example.test/x')));
-    await settle();
-    expect(launcher.launched).toEqual(['https://example.test/x']);
+    await waitFor(() => expect(launcher.launched).toEqual(['https://example.test/x']));
     expect(view()?.history.all).toEqual([firstPage]);
   });
 
@@ -110,18 +109,20 @@ describe('CustomPageScreen', () => {
       async () =>
         void (await web?.request('/downloaded_assets/custompage_1640331418_efd8a6cbe1/missing.html')),
     );
-    await settle();
-    expect(web?.history.all.slice(1)).toEqual([
-      '/downloaded_assets/custompage_1640331418_efd8a6cbe1/missing.html',
-      errorPage,
-    ]);
+    await waitFor(() =>
+      expect(web?.history.all.slice(1)).toEqual([
+        '/downloaded_assets/custompage_1640331418_efd8a6cbe1/missing.html',
+        errorPage,
+      ]),
+    );
     act(() => history.userBack());
-    await settle();
-    expect(names()).toEqual(['/about', first.screenConfig.id]);
-    expect(web?.history.current).toBe(firstPage);
+    // The guard goes back in the page and keeps the screen in the same chain of promises.
+    await waitFor(() => {
+      expect(web?.history.current).toBe(firstPage);
+      expect(names()).toEqual(['/about', first.screenConfig.id]);
+    });
     act(() => history.userBack());
-    await settle();
-    expect(names()).toEqual(['/about']);
+    await waitFor(() => expect(names()).toEqual(['/about']));
   });
 
   it('does not load the error page again when the error page itself fails', async () => {
@@ -130,7 +131,8 @@ describe('CustomPageScreen', () => {
     web?.failing.add(errorPage);
     web?.failing.add('/x/missing.html');
     await act(async () => void (await web?.request('/x/missing.html')));
-    await settle();
+    // The error page's own failure is reported as it loads: a repeat would follow in the same call.
+    await waitFor(() => expect(web?.errors.map((e) => e.url)).toEqual(['/x/missing.html', errorPage]));
     expect(web?.loads.filter((url) => url === errorPage)).toEqual([errorPage]);
   });
 

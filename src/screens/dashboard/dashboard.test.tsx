@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { DashboardScreenConfig } from '../../app/config/screen-config';
 import { testConfig } from '../../app/config/test-config';
@@ -43,7 +43,6 @@ const cardTitles = () =>
   within(screen.getByRole('list'))
     .getAllByRole('button')
     .map((b) => b.textContent);
-const turn = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
 describe('dashboards', () => {
   it('shows the start dashboard cards in order, the failed native-ad card gone', () => {
@@ -60,33 +59,39 @@ describe('dashboards', () => {
   it('opens a dashboard from its card through the navigation service, and shows its own cards', async () => {
     const { navigator, analytics } = setup();
     fireEvent.click(screen.getByRole('button', { name: 'Surat - Surat Pendek' }));
-    await turn();
-    expect(navigator.top.name).toBe('dashboard_1640331588_25d9098639');
+    await waitFor(() => expect(navigator.top.name).toBe('dashboard_1640331588_25d9098639'));
     expect(analytics.events.map((e) => [e.name, e.parameters])).toEqual([
       ['v3-navigation', { to: 'DashboardScreenConfig' }],
     ]);
-    expect(cardTitles()).toEqual([
-      'Surah Al Fatihah',
-      'Surah AL Ikhlas',
-      'Surah An-Naas',
-      'Surah AL Falaq',
-      'Surah Al Baqarah',
-      'Ayat Kursi',
-      'Surah Yasin',
-      'Doa Setelah Membaca Surah Yasin',
-      'Tahlil',
-      'Doa Tahlil',
-    ]);
+    // The stack on screen follows the navigator's: the new screen replaces the start one.
+    await waitFor(() =>
+      expect(cardTitles()).toEqual([
+        'Surah Al Fatihah',
+        'Surah AL Ikhlas',
+        'Surah An-Naas',
+        'Surah AL Falaq',
+        'Surah Al Baqarah',
+        'Ayat Kursi',
+        'Surah Yasin',
+        'Doa Setelah Membaca Surah Yasin',
+        'Tahlil',
+        'Doa Tahlil',
+      ]),
+    );
   });
 
   it('"Rate App" opens the store page outside the app', async () => {
     const { launcher, navigator } = setup();
     fireEvent.click(screen.getByRole('button', { name: 'Rate App' }));
-    await turn();
-    expect(launcher.launched).toEqual([
-      'https://play.google.com/store/apps/details?id=com.brackwen.liraedovan',
-    ]);
-    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() =>
+      expect(launcher.launched).toEqual([
+        'https://play.google.com/store/apps/details?id=com.brackwen.liraedovan',
+      ]),
+    );
+    // Navigations run in order: once the next card's screen is open, one of Rate App would be too.
+    fireEvent.click(screen.getByRole('button', { name: 'Surat - Surat Pendek' }));
+    await waitFor(() => expect(navigator.top.name).toBe('dashboard_1640331588_25d9098639'));
+    expect(navigator.routes).toHaveLength(2);
   });
 
   it('shows the screen title in the header and no back button on the start route', async () => {

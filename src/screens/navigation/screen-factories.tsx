@@ -40,17 +40,21 @@ function LazyScreenView<C>({ screen, screenConfig }: { screen: LazyScreen<C>; sc
 }
 
 // The start route is a dashboard; every other kind of screen loads when it is first opened.
+export const screenModules = {
+  about: () => import('../about/about-screen'),
+  customPage: () => import('../custom-page/custom-page-screen'),
+  audioPlayer: () => import('../../media/audio/audio-player-screen'),
+  podcast: () => import('../../media/podcast/podcast-screen'),
+};
 const lazyScreens = {
-  about: lazyScreen<AboutScreenConfig>(() => import('../about/about-screen').then((m) => m.AboutScreen)),
+  about: lazyScreen<AboutScreenConfig>(() => screenModules.about().then((m) => m.AboutScreen)),
   customPage: lazyScreen<CustomPageScreenConfig>(() =>
-    import('../custom-page/custom-page-screen').then((m) => m.CustomPageScreen),
+    screenModules.customPage().then((m) => m.CustomPageScreen),
   ),
   audioPlayer: lazyScreen<AudioPlayerScreenConfig>(() =>
-    import('../../media/audio/audio-player-screen').then((m) => m.AudioPlayerScreen),
+    screenModules.audioPlayer().then((m) => m.AudioPlayerScreen),
   ),
-  podcast: lazyScreen<PodcastScreenConfig>(() =>
-    import('../../media/podcast/podcast-screen').then((m) => m.PodcastScreen),
-  ),
+  podcast: lazyScreen<PodcastScreenConfig>(() => screenModules.podcast().then((m) => m.PodcastScreen)),
 };
 
 /**

@@ -19,9 +19,8 @@ export function layoutAppBarActions(actions: readonly AppBarAction[] | null | un
 }
 
 // Few screens have more actions than fit; the menu's code loads when one is first opened.
-const OverflowMenu = lazy(() =>
-  import('./overflow-menu').then((module) => ({ default: module.OverflowMenu })),
-);
+export const overflowMenuModule = () => import('./overflow-menu');
+const OverflowMenu = lazy(() => overflowMenuModule().then((module) => ({ default: module.OverflowMenu })));
 
 function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }): ReactNode {
   const navigator = useNavigator();

@@ -11,9 +11,12 @@ import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator-view';
 import { AppConfigContext } from '../app-root/app-config-context';
+import { loadLazyModules } from '../lazy-modules-test-kit';
 import { aboutAction } from './about-action';
 import { PageShell } from './page-shell';
 import { AppThemeProvider } from './screen-theme';
+
+loadLazyModules('overflowMenu', 'drawerMenu');
 
 const page = (id: string, overrides: Partial<ScreenHead> = {}) =>
   testPage(id, { appBarActions: [aboutAction()], showBanner: true, ...overrides });
@@ -59,8 +62,6 @@ function setup(
   const names = () => navigator.routes.map((r) => r.name ?? 'modal');
   return { navigator, history, names, analytics };
 }
-
-const turn = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
 describe('PageShell leading button', () => {
   it('shows no back button on the first screen and one that goes back on a pushed screen', async () => {
@@ -159,16 +160,15 @@ describe('DrawerMenu', () => {
     const { names, analytics } = openDrawer();
     fireEvent.click(await screen.findByRole('button', { name: 'Title /target' }));
     expect(names()).toEqual(['/one']);
-    await turn();
-    expect(names()).toEqual(['/one', '/target']);
+    await waitFor(() => expect(names()).toEqual(['/one', '/target']));
     expect(analytics.events.map((e) => e.name)).toEqual(['v3-navigation']);
   });
 
   it('About closes the drawer and opens the about screen without a navigation event', async () => {
     const { names, analytics } = openDrawer();
     fireEvent.click(await screen.findByRole('button', { name: 'About' }));
-    await turn();
-    expect(names()).toEqual(['/one', '/about']);
+    await waitFor(() => expect(names()).toEqual(['/one', '/about']));
+    // The navigation service logs its event before it pushes: it would be here by now.
     expect(analytics.events).toEqual([]);
   });
 

@@ -15,9 +15,8 @@ import { ScreenAppBar } from './screen-app-bar';
 import { AppThemeProvider } from './screen-theme';
 
 // No generated screen opens a drawer yet; its code loads the first time one does.
-const DrawerMenu = lazy(() =>
-  import('../drawer/drawer-menu').then((module) => ({ default: module.DrawerMenu })),
-);
+export const drawerMenuModule = () => import('../drawer/drawer-menu');
+const DrawerMenu = lazy(() => drawerMenuModule().then((module) => ({ default: module.DrawerMenu })));
 
 /** Opens the drawer as a modal route, so that back closes it first. */
 export function useOpenDrawer(screenConfig: ScreenConfig): (() => void) | undefined {

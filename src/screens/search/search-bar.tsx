@@ -10,7 +10,8 @@ import { SearchFocusToken } from './search-tokens';
 export const searchRevealMs = 400;
 const revealCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
 // The field's input code stays out of the start route until the search is first opened.
-const SearchField = lazy(() => import('./search-field'));
+export const searchFieldModule = () => import('./search-field');
+const SearchField = lazy(searchFieldModule);
 
 /** The search field that grows open inside the app bar while the search is open. */
 export function SearchBar({ onQuery }: { onQuery: (query: string) => void }): ReactNode {

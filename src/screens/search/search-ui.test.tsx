@@ -9,10 +9,13 @@ import { Navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator-view';
 import { useCubit } from '../../state/cubit-react';
 import { AppConfigContext } from '../app-root/app-config-context';
+import { loadLazyModules } from '../lazy-modules-test-kit';
 import { PageShell, useQueryHandler } from '../page-shell/page-shell';
 import { AppThemeProvider } from '../page-shell/screen-theme';
 import { SearchOpened } from './search-state';
 import { SearchFocusToken } from './search-tokens';
+
+loadLazyModules('searchField');
 
 const record = (id: string, keywords: string[]) => testPage(id, { keywords });
 
@@ -67,8 +70,7 @@ describe('search on a page', () => {
     const { navigator } = setup();
     act(() => controls.query('sholawat'));
     fireEvent.click(await screen.findByRole('button', { name: 'Title /song' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/start', '/song']);
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/start', '/song']));
   });
 
   it('says "No matches found" for a query that matches nothing', async () => {
@@ -84,11 +86,11 @@ describe('search on a page', () => {
     act(() => void navigator.pushNamed('/song'));
     act(() => controls.open());
     act(() => controls.query('lagu'));
+    await screen.findByRole('list', { name: 'Search results' });
     history.userBack();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/start', '/song']);
-    // Closing clears the field and the results.
+    // Closing clears the field and the results, in the same back action that keeps the page.
     await waitFor(() => expect(screen.queryByRole('list', { name: 'Search results' })).toBeNull());
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/start', '/song']);
     history.userBack();
     await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/start']));
   });
