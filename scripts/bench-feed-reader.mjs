@@ -9,27 +9,15 @@
 // (e) the podcast screen's episode list at 500 and 5,000 episodes (scripts/bench-episode-list.mjs).
 // (b) to (e) need the production build in dist/ (npm run build). BENCH_PARTS=a,b limits the run;
 // scripts/bench-player.mjs adds (f) and (g).
-import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import RssParser from 'rss-parser';
 import { build, runnerImport } from 'vite';
 import { episodeListBench } from './bench-episode-list.mjs';
-import { findChromium } from './chromium-path.mjs';
+import { freshPage, launchChromium, serve, srcPath } from './bench-kit.mjs';
 
 const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d,e').split(','));
-const chromeArgs = [
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
 const sizes = [50, 500, 5000];
 /** Each measurement reads one feed repeatedly for at least this long, after a warm-up. */
 const minimumMs = 1000;
@@ -157,7 +145,6 @@ async function nodeReaders(feeds) {
 }
 
 const cacheDir = new URL('../node_modules/.cache/lirae-bench/', import.meta.url).pathname;
-const srcPath = (path) => new URL(`../${path}`, import.meta.url).pathname;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
 
 /** The app's reader as one script for a page. */
@@ -195,12 +182,6 @@ async function bundle(entry, name) {
   });
   const [result] = Array.isArray(output) ? output : [output];
   return result.output[0].code;
-}
-
-async function launchChromium() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
-  return chromium.launch({ executablePath, args: chromeArgs });
 }
 
 /** (a) in Chromium: episodes per second of both readers, and the longest task of one 500-episode read. */
@@ -294,36 +275,6 @@ async function browserReaders(browser, feeds) {
   return { rows, longTask };
 }
 
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** The app's own server over `dist`; resolves with its origin once it answers. */
-async function serve(dist) {
-  const port = await freePort();
-  const child = spawn(process.execPath, [srcPath('server/serve.mjs')], {
-    env: { ...process.env, PORT: String(port), DIST_DIR: dist },
-    stdio: 'ignore',
-  });
-  const origin = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return { origin, stop: () => child.kill() };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((done) => setTimeout(done, 100));
-  }
-  child.kill();
-  throw new Error(`The server for ${dist} did not start`);
-}
-
 /** The reference page: React and MUI, one app bar and six cards, built as the app is. */
 async function buildReference() {
   const root = `${cacheDir}reference/`;
@@ -366,30 +317,6 @@ createRoot(document.getElementById('root')).render(
     build: { outDir: `${root}dist`, emptyOutDir: true, target: 'es2022' },
   });
   return `${root}dist`;
-}
-
-/** A fresh context: no cache, a returning user, outside hosts answered locally. */
-async function freshPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
-  await context.addInitScript(() => {
-    localStorage.setItem('preferences.licenseAgreementAccepted', 'true');
-    localStorage.setItem('preferences.launchNoticeShown', 'true');
-    localStorage.setItem('consent.personalisedAds', 'false');
-    localStorage.setItem('adsPreview.interstitialLoad', 'hold');
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  return { context, page, cdp };
 }
 
 /**

@@ -7,7 +7,9 @@ import { chromiumArgs, findChromium } from './chromium-path.mjs';
 export const srcPath = (path) => new URL(`../${path}`, import.meta.url).pathname;
 
 export function launchChromium() {
-  return chromium.launch({ executablePath: findChromium() ?? undefined, args: chromiumArgs });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH');
+  return chromium.launch({ executablePath, args: chromiumArgs });
 }
 
 export function freePort() {
