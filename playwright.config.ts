@@ -10,6 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
+  // A machine shared with other work can be loaded on purpose: E2E_WORKERS=14 npm test.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined,
   reporter: [['list']],
   timeout: 60_000,
   use: {
