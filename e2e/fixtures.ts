@@ -183,3 +183,9 @@ export const expectNoneShown = (locator: Locator, what: string) =>
 /** Proves that `count` does not grow past `limit`. */
 export const expectNoMore = (count: () => number, limit: number, what: string) =>
   expectNothing(what, (timeout) => expect.poll(count, { timeout }).toBeGreaterThan(limit));
+
+/** The window sizes a flow is checked at: the phone the app is made for, and a desktop browser. */
+export const windowSizes = [
+  ['at phone size', { width: 390, height: 844 }],
+  ['at desktop size', { width: 1280, height: 800 }],
+] as const;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { feedUrlSettings } from '../src/app/generated/feed-settings.mjs';
-import { asReturningUser, expect, test } from './fixtures';
+import { asReturningUser, expect, test, windowSizes } from './fixtures';
 
 // The player's face while something plays: menus at once, the running playback's settings, and an
 // episode whose audio cannot be reached.
@@ -173,3 +173,37 @@ test.describe('offline after a reload', () => {
     await expectFailureSaid(page, requests);
   });
 });
+
+for (const [size, viewport] of windowSizes) {
+  test.describe(size, () => {
+    test.use({ viewport });
+
+    test('the seek bar steps a second with an arrow and ten with Page keys or Shift', async ({ page }) => {
+      await openMusicPlayer(page);
+      await button(page, 'Play').click();
+      await button(page, 'Pause').click();
+      await expect(button(page, 'Play')).toBeVisible();
+      const slider = page.getByRole('slider', { name: 'Seek' });
+      await expect
+        .poll(async () => Number(await slider.getAttribute('aria-valuemax')))
+        .toBeGreaterThan(15_000);
+      const at = async () => Number(await slider.getAttribute('aria-valuenow'));
+      await slider.focus();
+      // Each step stays inside the track (about 18 s): up 10, up 1, down 10, up 10, down 1, down 10.
+      for (const [key, step] of [
+        ['PageUp', 10_000],
+        ['ArrowRight', 1_000],
+        ['PageDown', -10_000],
+        ['Shift+ArrowRight', 10_000],
+        ['ArrowLeft', -1_000],
+        ['Shift+ArrowLeft', -10_000],
+      ] as const) {
+        const before = await at();
+        await page.keyboard.press(key);
+        await expect.poll(at).not.toBe(before);
+        // The bar may round to whole seconds; a step of 10 ms or a wrong size is far outside this.
+        expect(Math.abs((await at()) - before - step)).toBeLessThan(1_000);
+      }
+    });
+  });
+}

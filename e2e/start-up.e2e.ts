@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { asReturningUser, crashEvents, expect, expectAccessible, expectNoMore, test } from './fixtures';
+import {
+  asReturningUser,
+  crashEvents,
+  expect,
+  expectAccessible,
+  expectNoMore,
+  test,
+  windowSizes,
+} from './fixtures';
 
 /** The start dashboard is up (its title is in the app bar, drawn see-through by its theme). */
 async function started(page: Page) {
@@ -197,39 +205,45 @@ test('the crash-report client and the ads SDK load only once the first card take
   expect(Object.fromEntries(loadedWhileLive)).toEqual({ 'crash reporter': true, 'ads SDK': true });
 });
 
-test('"Try again" after a render error brings the app back', async ({ page, context }) => {
-  await asReturningUser(page);
-  // Episode tiles draw their placeholder picture through a canvas; while the switch is on, that fails.
-  await page.addInitScript(() => {
-    const toDataURL = HTMLCanvasElement.prototype.toDataURL;
-    HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args) {
-      if ((window as unknown as { failDrawing?: boolean }).failDrawing) throw new Error('drawing failed');
-      return toDataURL.apply(this, args);
-    };
+for (const [size, viewport] of windowSizes) {
+  test.describe(size, () => {
+    test.use({ viewport });
+
+    test('"Try again" after a render error brings the app back', async ({ page, context }) => {
+      await asReturningUser(page);
+      // Episode tiles draw their placeholder picture through a canvas; while the switch is on, that fails.
+      await page.addInitScript(() => {
+        const toDataURL = HTMLCanvasElement.prototype.toDataURL;
+        HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...args) {
+          if ((window as unknown as { failDrawing?: boolean }).failDrawing) throw new Error('drawing failed');
+          return toDataURL.apply(this, args);
+        };
+      });
+      const feed = readFileSync(new URL('./fixtures/feeds/music-and-lyrics.xml', import.meta.url));
+      await context.route('**/feed-relay?**', (route) => route.abort('connectionrefused'));
+      await context.route('https://archive.org/**', (route) =>
+        route.request().url().endsWith('.xml')
+          ? route.fulfill({
+              headers: { 'access-control-allow-origin': '*' },
+              contentType: 'application/rss+xml',
+              body: feed,
+            })
+          : route.fulfill({ status: 404, headers: { 'access-control-allow-origin': '*' }, body: '' }),
+      );
+      await page.goto('/');
+      await page.evaluate(() => Object.assign(window, { failDrawing: true }));
+      await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
+      await page.getByRole('button', { name: 'Music & Lyrics', exact: true }).click();
+      const retry = page.getByRole('alert').getByRole('button', { name: 'Try again' });
+      await expect(retry).toBeVisible();
+      await expectAccessible(page);
+      await page.evaluate(() => Object.assign(window, { failDrawing: false }));
+      await retry.click();
+      await expect(page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true })).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
+      await page.getByRole('button', { name: 'Music & Lyrics', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Episodes' })).toBeVisible();
+    });
   });
-  const feed = readFileSync(new URL('./fixtures/feeds/music-and-lyrics.xml', import.meta.url));
-  await context.route('**/feed-relay?**', (route) => route.abort('connectionrefused'));
-  await context.route('https://archive.org/**', (route) =>
-    route.request().url().endsWith('.xml')
-      ? route.fulfill({
-          headers: { 'access-control-allow-origin': '*' },
-          contentType: 'application/rss+xml',
-          body: feed,
-        })
-      : route.fulfill({ status: 404, headers: { 'access-control-allow-origin': '*' }, body: '' }),
-  );
-  await page.goto('/');
-  await page.evaluate(() => Object.assign(window, { failDrawing: true }));
-  await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
-  await page.getByRole('button', { name: 'Music & Lyrics', exact: true }).click();
-  const retry = page.getByRole('alert').getByRole('button', { name: 'Try again' });
-  await expect(retry).toBeVisible();
-  await expectAccessible(page);
-  await page.evaluate(() => Object.assign(window, { failDrawing: false }));
-  await retry.click();
-  await expect(page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true })).toBeVisible();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
-  await page.getByRole('button', { name: 'Music & Lyrics', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Episodes' })).toBeVisible();
-});
+}
