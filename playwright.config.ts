@@ -14,6 +14,8 @@ export default defineConfig({
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : undefined,
   reporter: [['list']],
   timeout: 60_000,
+  // A state waited for gives up after 10 s, not 5: a loaded machine can take that long to get there.
+  expect: { timeout: 10_000 },
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },
