@@ -3,25 +3,50 @@ import { expect, expectNoneShown, test } from './fixtures';
 
 const licence = 'Launch license agreement';
 
+const consentForm = 'Personalised ads';
+
+/** Which of the pending dialogs a tap on its answer reaches: the one on top, the others covered. */
+async function dialogOnTop(page: Page, pending: ReadonlyMap<string, string>): Promise<string> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    for (const [name, answer] of pending) {
+      const button = page.getByRole('dialog', { name }).getByRole('button', { name: answer });
+      // A trial tap presses nothing; it only checks that the tap would land on this button.
+      if (
+        await button.click({ trial: true, timeout: 500 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        return name;
+    }
+  }
+  throw new Error(`None of ${[...pending.keys()].join(', ')} came up on top`);
+}
+
 /**
  * Walks the first-start flow: the licence, then the notice, then the start dashboard. With storage
- * blocked the consent answer cannot be read either, so the consent form comes up first, as at a real
- * first start.
+ * blocked the consent answer cannot be read either, so the consent form comes up too, as at a real
+ * first start. It and the licence open at about the same moment, and which one is on top depends on
+ * whose code arrives first; as a user would, the flow answers the dialog on top first.
  */
 async function firstStart(page: Page, consentAsked = false) {
-  if (consentAsked) {
-    const consent = page.getByRole('dialog', { name: 'Personalised ads' });
-    await expect(consent).toBeVisible();
-    await consent.getByRole('button', { name: 'Do not consent' }).click();
-    await expect(consent).toBeHidden();
+  const pending = new Map([[licence, 'ACCEPT']]);
+  if (consentAsked) pending.set(consentForm, 'Do not consent');
+  const answered: string[] = [];
+  while (pending.size > 0) {
+    const name = await dialogOnTop(page, pending);
+    await page
+      .getByRole('dialog', { name })
+      .getByRole('button', { name: pending.get(name) })
+      .click();
+    await expect(page.getByRole('dialog', { name })).toBeHidden();
+    pending.delete(name);
+    answered.push(name);
+    if (name === licence) pending.set('GDPR', 'OK');
   }
-  const dialog = page.getByRole('dialog', { name: licence });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'ACCEPT' }).click();
-  const notice = page.getByRole('dialog', { name: 'GDPR' });
-  await expect(notice).toBeVisible();
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await expect(notice).toBeHidden();
+  expect(answered.filter((name) => name !== consentForm)).toEqual([licence, 'GDPR']);
+  expect(answered.includes(consentForm)).toBe(consentAsked);
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
 }
 
