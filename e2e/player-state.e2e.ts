@@ -27,6 +27,13 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
+/** Opens the music player and starts its first track. */
+async function playMusic(page: Page): Promise<void> {
+  await openMusicPlayer(page);
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+}
+
 async function openMusicPlayer(page: Page): Promise<void> {
   await page.goto('/');
   await button(page, 'Lagu Lirae Dovan').click();
@@ -45,9 +52,7 @@ function shownAfterTap(page: Page, selector: string): Promise<number> {
 test('while a track plays, the speed menu, the sleep-timer sheet and the ringtone menu open at once', async ({
   page,
 }) => {
-  await openMusicPlayer(page);
-  await button(page, 'Play').click();
-  await expect(button(page, 'Pause')).toBeVisible();
+  await playMusic(page);
   const slider = page.getByRole('slider', { name: 'Seek' });
   // The position ticks on screen.
   const first = await slider.getAttribute('aria-valuenow');
@@ -74,9 +79,7 @@ test('while a track plays, the speed menu, the sleep-timer sheet and the rington
 test('coming back to the player while it plays shows the speed and loop mode it plays with', async ({
   page,
 }) => {
-  await openMusicPlayer(page);
-  await button(page, 'Play').click();
-  await expect(button(page, 'Pause')).toBeVisible();
+  await playMusic(page);
   await button(page, 'Playback speed 1.0x').click();
   await page.getByRole('menuitem', { name: '1.25x' }).click();
   await button(page, /^Loop/).click();

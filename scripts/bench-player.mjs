@@ -143,7 +143,6 @@ async function screenChangeTimes(browser, origin) {
       }
       await page.getByRole('button', { name: card, exact: true }).waitFor();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const heading = `h1`;
       const measured = page.evaluate(
         ([selector, title]) =>
           new Promise((done) => {
@@ -157,11 +156,10 @@ async function screenChangeTimes(browser, origin) {
             };
             requestAnimationFrame(check);
           }),
-        [heading, title],
+        ['h1', title],
       );
       await page.getByRole('button', { name: card, exact: true }).click();
       shown.push(await measured);
-      await page.waitForFunction(() => window.__events !== undefined);
       tasks.push(Math.max(0, ...(await page.evaluate(() => window.__events))));
       await context.close();
     }

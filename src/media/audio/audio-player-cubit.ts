@@ -190,7 +190,7 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
       }),
     );
     // The player that started the playback keeps its own error handling (the end-of-list reset).
-    if (handler && !this.liveSubscriptions.includes('error')) this.showLaterErrors(handler);
+    if (handler && !this.subscriptions.has('error')) this.showLaterErrors(handler);
   }
 
   /**

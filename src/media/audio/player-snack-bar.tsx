@@ -1,7 +1,15 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { cssColor } from '../../app/theme/argb';
 import type { Cubit } from '../../state/cubit';
 import { useCubitListener } from '../../state/cubit-react';
@@ -90,7 +98,9 @@ export function usePlayerFailureSnackBar(
   };
   useCubitListener(player, show);
   const showRef = useRef(show);
-  showRef.current = show;
+  useLayoutEffect(() => {
+    showRef.current = show;
+  });
   useEffect(() => showRef.current(player.state), [player]);
 }
 
