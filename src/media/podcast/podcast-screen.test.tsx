@@ -12,6 +12,7 @@ import { flush, installFakeAudio } from '../audio/audio-test-kit';
 import { TracksStatus } from '../audio/tracks-status';
 import { renderAsRoute } from '../screen-test-kit';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from './podcast';
+import { PodcastCubit, PodcastLoaded } from './podcast-cubit';
 import { PodcastPlayerCubit } from './podcast-player-cubit';
 import { openEpisode, PodcastScreen } from './podcast-screen';
 import { readFeedsInProcess, rssFeed } from './test-feeds';
@@ -88,6 +89,26 @@ describe('the podcast screen', () => {
     expect(tile('Episode 1').textContent).toBe('Episode 1Live di Surabaya & Malang05 Jan 2022');
     expect(tile('Episode 2').textContent).toBe('Episode 22022-01-03');
     expect(tile('Episode 3').textContent).toBe('Episode 3');
+  });
+
+  it('draws the tiles when the feed is read before the screen is first drawn', async () => {
+    // A slow first draw of the page lets the feed arrive before it: list and shell come in one go.
+    const podcast = new Podcast({
+      title: 'Music & Lyrics',
+      episodes: [1, 2].map(
+        (n) =>
+          new PodcastEpisode({
+            title: `Episode ${n}`,
+            enclosure: new PodcastEnclosure(`https://archive.org/download/x/${n}.mp3`),
+          }),
+      ),
+    });
+    vi.spyOn(PodcastCubit.prototype, 'load').mockImplementation(async function (this: PodcastCubit) {
+      this.emit(new PodcastLoaded(podcast));
+    });
+    setup();
+    await settle();
+    expect([tile('Episode 1'), tile('Episode 2')]).toHaveLength(2);
   });
 
   it('shows a failed load in the error view, whose retry loads the feed again', async () => {

@@ -257,7 +257,7 @@ function EpisodeList(props: {
 
   // The list starts below the head, which scrolls away with it; its height follows the window.
   useLayoutEffect(() => {
-    const view = scrollView.current;
+    const view = scrollView;
     const measured = head.current;
     if (!view || !measured) return;
     const measure = () => {
@@ -284,7 +284,7 @@ function EpisodeList(props: {
 
   const virtualizer = useVirtualizer({
     count: episodes.length,
-    getScrollElement: () => scrollView.current,
+    getScrollElement: () => scrollView,
     estimateSize: () => tileHeight,
     gap: tileGap,
     overscan,

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { createContext, lazy, type ReactNode, type RefObject, Suspense, useContext, useRef } from 'react';
+import { createContext, lazy, type ReactNode, Suspense, useContext, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import { cssAssetUrl } from '../../app/asset-url';
 import type { ScreenConfig } from '../../app/config/screen-config';
@@ -129,14 +129,30 @@ export function ScreenFrame({
   );
 }
 
-const ScrollViewContext = createContext<RefObject<HTMLElement | null> | null>(null);
+const ScrollViewContext = createContext<HTMLElement | null | undefined>(undefined);
 
-/** The element that scrolls the shell's body, for views that draw only what is on screen. */
-export function useShellScrollView(): RefObject<HTMLElement | null> {
+/**
+ * The element that scrolls the shell's body, for views that draw only what is on screen. It is null
+ * in the first draw of a shell, whose element is not there yet; the views that read it draw again
+ * once it is.
+ */
+export function useShellScrollView(): HTMLElement | null {
   const view = useContext(ScrollViewContext);
-  if (!view) throw new Error('Not inside a page shell');
+  if (view === undefined) throw new Error('Not inside a page shell');
   return view;
 }
+
+/** The shell's scrolling body. */
+function ScrollView({ children }: { children: ReactNode }): ReactNode {
+  const [view, setView] = useState<HTMLElement | null>(null);
+  return (
+    <Box ref={setView} component="main" sx={mainSx}>
+      <ScrollViewContext.Provider value={view}>{children}</ScrollViewContext.Provider>
+    </Box>
+  );
+}
+
+const mainSx = { flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' } as const;
 
 function ShellFrame({
   screenConfig,
@@ -149,19 +165,12 @@ function ShellFrame({
 }): ReactNode {
   const openDrawer = useOpenDrawer(screenConfig);
   const onQuery = useQueryHandler();
-  const scrollView = useRef<HTMLElement | null>(null);
   return (
     <ScreenFrame screenConfig={screenConfig} bannerSlot={bannerSlot}>
       <ScreenAppBar screenConfig={screenConfig} onOpenDrawer={openDrawer} onQuery={onQuery} />
-      <Box
-        ref={scrollView}
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' }}
-      >
-        <ScrollViewContext.Provider value={scrollView}>
-          <SearchResultsSwitcher>{body}</SearchResultsSwitcher>
-        </ScrollViewContext.Provider>
-      </Box>
+      <ScrollView>
+        <SearchResultsSwitcher>{body}</SearchResultsSwitcher>
+      </ScrollView>
     </ScreenFrame>
   );
 }
