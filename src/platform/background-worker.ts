@@ -5,6 +5,8 @@ export interface WorkerTask<A, R> {
   spawn(): Worker;
   /** Rebuilds a failure of a kind the task knows; any other fails the run as a plain `Error`. */
   readonly revive?: (failure: WorkerFailure) => Error | undefined;
+  /** Puts the parts posted ahead of the reply back into its value. */
+  readonly assemble?: (value: R, parts: readonly unknown[]) => R;
   /** Only for the types: the argument and result the task carries. */
   readonly _types?: (argument: A) => R;
 }
@@ -19,6 +21,17 @@ export interface WorkerFailure {
 export type WorkerReply<R> =
   | { readonly ok: true; readonly value: R }
   | { readonly ok: false; readonly error: string; readonly failure?: WorkerFailure };
+
+/**
+ * A piece of a large value, posted ahead of the reply that ends the run. The page reads each message
+ * from its copy in a task of its own, so a large value in parts never holds the page up for long.
+ */
+export interface WorkerPart {
+  readonly part: unknown;
+}
+
+const isPart = (message: unknown): message is WorkerPart =>
+  typeof message === 'object' && message !== null && 'part' in message;
 
 /** The reply a worker posts for a failure, its kind kept. */
 export function failureReply(error: unknown): WorkerReply<never> {
@@ -74,10 +87,17 @@ export const webBackgroundWorker: BackgroundWorker = {
         () => finish(() => reject(new WorkerTimeoutError(task.name, options.timeoutMs))),
         options.timeoutMs,
       );
-      worker.onmessage = (event: MessageEvent<WorkerReply<R>>) => {
+      const parts: unknown[] = [];
+      worker.onmessage = (event: MessageEvent<WorkerReply<R> | WorkerPart>) => {
+        const message = event.data;
+        if (isPart(message)) {
+          parts.push(message.part);
+          return;
+        }
         finish(() => {
           try {
-            resolve(settleReply(task, event.data));
+            const value = settleReply(task, message);
+            resolve(task.assemble ? task.assemble(value, parts) : value);
           } catch (error) {
             reject(error);
           }

@@ -99,6 +99,14 @@ async function readCapped(
   return bytes;
 }
 
+/** The bytes as a whole buffer for a body, copied only when they are a part of a larger one. */
+function arrayBufferOf(bytes: Uint8Array): ArrayBuffer {
+  const { buffer } = bytes;
+  const whole = buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength;
+  // A response copies its body when it is made, so the caller's bytes stay theirs.
+  return whole ? buffer : bytes.slice().buffer;
+}
+
 /**
  * The file cache over Cache Storage. A download goes to the host directly; when the browser refuses it
  * (no CORS headers) or cannot connect, it goes through the app server's relay. A relay that is not
@@ -180,7 +188,7 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
       const cache = await cacheStorage.open(cacheName);
       const headers: Record<string, string> = { [STORED_AT_HEADER]: String(file.storedAt) };
       if (file.contentType !== null) headers['content-type'] = file.contentType;
-      await cache.put(file.url, new Response(file.bytes.slice().buffer, { headers }));
+      await cache.put(file.url, new Response(arrayBufferOf(file.bytes), { headers }));
     } catch {
       // A full or unavailable store only costs the offline copy; the download itself succeeded.
     }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { failureReply, settleReply, webBackgroundWorker } from '../../platform/background-worker';
 import { FeedEncodingError, NoElementError, XmlFormatError } from './feed-errors';
 import { readFeedTask } from './feed-read';
-import { answerFeedRead } from './feed-reader';
+import { answerFeedRead, feedReplyMessages, readFeedBytes } from './feed-reader';
 import { feedFixture, feedWithEpisodes } from './test-feeds';
 
 /** The web runner over a stand-in worker that answers as the feed worker does, across a structured copy. */
@@ -13,8 +13,10 @@ function runInStandInWorker(bytes: Uint8Array) {
       const worker = {
         onmessage: null as ((event: { data: unknown }) => void) | null,
         postMessage(source: Uint8Array) {
-          const reply = structuredClone(answerFeedRead(structuredClone(source)));
-          queueMicrotask(() => worker.onmessage?.({ data: reply }));
+          for (const message of feedReplyMessages(structuredClone(source))) {
+            const copy = structuredClone(message);
+            queueMicrotask(() => worker.onmessage?.({ data: copy }));
+          }
         },
         terminate() {},
       };
@@ -40,9 +42,12 @@ describe('the feed worker boundary', () => {
     expect((failure as Error).message).not.toBe('');
   });
 
-  it('gives back the podcast', async () => {
-    const podcast = await runInStandInWorker(new TextEncoder().encode(feedWithEpisodes('Juz 1', 'Juz 2')));
-    expect(podcast.episodes.map((episode) => episode.title)).toEqual(['Juz 1', 'Juz 2']);
+  it.each([2, 250, 601])('gives back the podcast of %i episodes, whole and in order', async (count) => {
+    const titles = Array.from({ length: count }, (_, i) => `Juz ${i + 1}`);
+    const bytes = new TextEncoder().encode(feedWithEpisodes(...titles));
+    const podcast = await runInStandInWorker(bytes);
+    expect(podcast.episodes.map((episode) => episode.title)).toEqual(titles);
+    expect(podcast).toEqual(readFeedBytes(bytes));
   });
 
   it('resolves relative pictures against the address sent beside the bytes', () => {

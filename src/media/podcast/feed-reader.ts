@@ -1,4 +1,4 @@
-import { failureReply, type WorkerReply } from '../../platform/background-worker';
+import { failureReply, type WorkerPart, type WorkerReply } from '../../platform/background-worker';
 import type { FeedSource } from './feed-read';
 import { decodeFeedText } from './feed-text';
 import { parseXml } from './feed-xml';
@@ -23,4 +23,20 @@ export function answerFeedRead(source: FeedSource): WorkerReply<Podcast> {
   } catch (error) {
     return failureReply(error);
   }
+}
+
+/** Episodes per message of the feed worker: the page reads such a part in a few milliseconds. */
+const episodesPerPart = 250;
+
+/** The feed worker's messages for one source: the episodes in parts, then the reply without them. */
+export function feedReplyMessages(source: FeedSource): (WorkerReply<Podcast> | WorkerPart)[] {
+  const reply = answerFeedRead(source);
+  if (!reply.ok) return [reply];
+  const { episodes } = reply.value;
+  const messages: (WorkerReply<Podcast> | WorkerPart)[] = [];
+  for (let start = 0; start < episodes.length; start += episodesPerPart) {
+    messages.push({ part: episodes.slice(start, start + episodesPerPart) });
+  }
+  messages.push({ ok: true, value: new Podcast({ ...reply.value, episodes: [] }) });
+  return messages;
 }

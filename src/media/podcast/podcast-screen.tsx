@@ -13,7 +13,9 @@ import {
   memo,
   type ReactNode,
   type RefObject,
+  startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useId,
   useLayoutEffect,
@@ -69,7 +71,8 @@ export function PodcastScreen({ screenConfig }: { screenConfig: PodcastScreenCon
 
 function PodcastBody({ screenConfig }: { screenConfig: PodcastScreenConfig }): ReactNode {
   const cubit = useCubit(PodcastCubitToken);
-  const state = useCubitState(cubit);
+  // A long feed's list is drawn in slices between frames, with the spinner on screen meanwhile.
+  const state = useDeferredValue(useCubitState(cubit));
   if (state instanceof PodcastInitial) return <Box />;
   if (state instanceof PodcastLoading) {
     return (
@@ -252,17 +255,20 @@ function EpisodeList(props: {
   const { episodes, head, onOpen } = props;
   const scrollView = useShellScrollView();
   const list = useRef<HTMLUListElement>(null);
-  const [offset, setOffset] = useState(0);
+  // Where the list starts in the scroll view; unknown until the page is laid out.
+  const [offset, setOffset] = useState<number | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
 
-  // The list starts below the head, which scrolls away with it; its height follows the window.
+  // The list starts below the head, which scrolls away with it; its height follows the window. The
+  // tiles come once it is known, in slices between frames rather than in the task that laid it out.
   useLayoutEffect(() => {
     const view = scrollView;
     const measured = head.current;
     if (!view || !measured) return;
     const measure = () => {
       const top = list.current?.getBoundingClientRect().top ?? 0;
-      setOffset(top - view.getBoundingClientRect().top + view.scrollTop);
+      const start = top - view.getBoundingClientRect().top + view.scrollTop;
+      startTransition(() => setOffset(start));
     };
     measure();
     // Without layout (a test's document) there are no sizes to follow.
@@ -283,14 +289,17 @@ function EpisodeList(props: {
   );
 
   const virtualizer = useVirtualizer({
-    count: episodes.length,
+    count: offset === null ? 0 : episodes.length,
     getScrollElement: () => scrollView,
     estimateSize: () => tileHeight,
     gap: tileGap,
     overscan,
-    scrollMargin: offset,
+    scrollMargin: offset ?? 0,
     rangeExtractor,
     observeElementRect: observeShownRect,
+    // New tiles are drawn in a task of their own rather than inside the scroll event; the tiles drawn
+    // beyond the edges cover the frame they take.
+    useFlushSync: false,
   });
 
   const [scrollingNow] = useState(() => new BehaviorSubject(false));
@@ -320,7 +329,7 @@ function EpisodeList(props: {
           className="episode-item"
           aria-setsize={episodes.length}
           aria-posinset={item.index + 1}
-          style={{ transform: `translateY(${item.start - offset}px)` }}
+          style={{ transform: `translateY(${item.start - (offset ?? 0)}px)` }}
         >
           <EpisodeItem
             episode={episodes[item.index] as PodcastEpisode}
