@@ -39,3 +39,23 @@ test('a feed host out of reach shows the network error and sends no report', asy
   await expect.poll(() => outside.crashReports.length).toBeGreaterThan(0);
   await expectNoMore(() => crashEvents(outside).length, 0, 'a report of the network failure');
 });
+
+test('a background audio service that cannot load shows its error and is reported', async ({
+  page,
+  context,
+  outside,
+}) => {
+  await context.route(/\/assets\/background-audio-web-[\w-]+\.js$/, (route) =>
+    route.fulfill({ status: 404, body: '' }),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
+  await page.getByRole('button', { name: 'Music', exact: true }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(page.getByText('An error has occurred while initializing audio handler.')).toBeVisible();
+  await expect
+    .poll(() => crashEvents(outside).some((r) => r.body.includes('background-audio-web')), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+});
