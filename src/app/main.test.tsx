@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import { FakeCrashReporter } from '../platform/crash-reporter';
+import { createDeferredCrashReporter } from '../platform/crash-reporter-deferred';
 import { debugPrint } from '../platform/debug-print';
 import { fakeUncaughtErrors } from '../platform/uncaught-errors';
 import { NavigationService } from '../screens/navigation/navigation-service';
+import { Cubit } from '../state/cubit';
 import { addActivityTag } from './add-activity-tag';
 import { AnalyticsService } from './analytics-service';
 import { testConfig } from './config/test-config';
@@ -112,6 +114,37 @@ describe('guarded run', () => {
     await settle();
     errors.fire(new Error('x'));
     await settle();
+  });
+});
+
+describe('errors of state holders', () => {
+  it('sends an error a state holder adds to the crash-report client, with its stack', async () => {
+    platform.uncaughtErrors = fakeUncaughtErrors();
+    runGuarded(testConfig());
+    await settle();
+    const holder = new Cubit(0);
+    const failure = new Error('holder broke');
+    holder.addError(failure);
+    await settle();
+    expect(reporter.captured).toEqual([{ error: failure, stackTrace: failure.stack, hint: undefined }]);
+    // The holder's state is untouched by the report.
+    expect(holder.state).toBe(0);
+  });
+
+  it('keeps an error added while the client still loads and sends it once the client has started', async () => {
+    let deliver: (client: FakeCrashReporter) => void = () => {};
+    platform.crashReporter = createDeferredCrashReporter(
+      () => new Promise<FakeCrashReporter>((resolve) => (deliver = resolve)),
+    );
+    platform.uncaughtErrors = fakeUncaughtErrors();
+    runGuarded(testConfig());
+    const failure = new Error('early holder failure');
+    new Cubit(0).addError(failure);
+    await settle();
+
+    deliver(reporter);
+    await vi.waitFor(() => expect(reporter.captured.map((c) => c.error)).toEqual([failure]));
+    expect(reporter.user).toEqual({ id: '845' });
   });
 });
 

@@ -2,6 +2,7 @@ import { platform } from '../platform';
 import { setDebugPrint } from '../platform/debug-print';
 import { AppRoot } from '../screens/app-root/app-root';
 import { NavigationService } from '../screens/navigation/navigation-service';
+import { setCubitObserver } from '../state/cubit';
 import { addActivityTag } from './add-activity-tag';
 import { AnalyticsService, startAnalytics } from './analytics-service';
 import { buildAppConfig } from './build-app-config';
@@ -9,7 +10,7 @@ import type { AppConfig } from './config/app-config';
 import { RootErrorBoundary } from './root-error-boundary';
 import { startApp } from './start-app';
 import { attachRoot, ensureUiBinding } from './ui-binding';
-import { handleUncaughtError } from './uncaught-error-handler';
+import { handleUncaughtError, reportError } from './uncaught-error-handler';
 
 const errorSampleRate = 0.1;
 
@@ -23,9 +24,13 @@ export function registerAppUpdates(): void {
   void platform.appUpdates.register();
 }
 
-/** Silences the debug-print hook and runs the app body with every uncaught error reported. */
+/**
+ * Silences the debug-print hook and runs the app body with every uncaught error reported, and every
+ * error a state holder adds.
+ */
 export function runGuarded(config: AppConfig): void {
   setDebugPrint(() => {});
+  setCubitObserver({ onError: (_cubit, error) => reportError(error) });
   platform.uncaughtErrors.listen((error, stackTrace) => void handleUncaughtError(error, stackTrace));
   appBody(config).catch((error: unknown) => handleUncaughtError(error));
 }

@@ -11,3 +11,11 @@ export async function handleUncaughtError(error: unknown, stackTrace?: string): 
     // A failing reporter has nowhere left to report to.
   }
 }
+
+/**
+ * Sends a caught cause that its handling did not expect (a fault of ours, an unknown kind of failure);
+ * the caller has already told the user what it tells and goes on without waiting.
+ */
+export function reportError(error: unknown): void {
+  void handleUncaughtError(error, error instanceof Error ? error.stack : undefined);
+}

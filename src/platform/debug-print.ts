@@ -1,4 +1,4 @@
-/** The toolkit's debug-print hook: one replaceable function. */
+/** The toolkit's debug-print hook: one replaceable function. What belongs here: see developer-log.ts. */
 export type DebugPrint = (message: string | null | undefined) => void;
 
 const developerLog: DebugPrint = (message) => console.debug(message);

@@ -3,6 +3,7 @@ import { platform } from '../../platform';
 import { AudioEngineError, type AudioSource, type Millis } from '../../platform/audio-engine';
 import type { FakeAudioEngine } from '../../platform/audio-engine-fake';
 import { MediaItem, type RepeatMode } from '../../platform/background-audio';
+import type { FakeCrashReporter } from '../../platform/crash-reporter';
 import { RouteStateCubit } from '../../screens/app-root/route-state';
 import type { AppAudioHandler } from './app-audio-handler';
 import { flush, installFakeAudio, tracks } from './audio-test-kit';
@@ -173,6 +174,28 @@ describe('loading with retries', () => {
       });
     }
   });
+
+  // Each kind: the engine refusing every track is the tracks' business; an index outside the list is ours.
+  it.each(
+    kinds.flatMap(([name, Kind]) => [
+      {
+        name,
+        Kind,
+        failure: 'refusal',
+        options: { failureOf: (_s: unknown, i: number) => refusal(i) },
+        reported: [] as string[],
+      },
+      { name, Kind, failure: 'fault', options: { count: 2, startIndex: 5 }, reported: ['RangeError'] },
+    ]),
+  )(
+    '$name handler: a load $failure reaches the crash reporter as $reported',
+    async ({ Kind, options, reported }) => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      await started(Kind, options);
+      const captured = (platform.crashReporter as FakeCrashReporter).captured;
+      expect(captured.map((c) => (c.error as Error).name)).toEqual(reported);
+    },
+  );
 
   it('a load cut short by a dispose reports nothing', async () => {
     const fakes = installFakeAudio();

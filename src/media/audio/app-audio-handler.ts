@@ -1,4 +1,5 @@
 import { filter, type Observable, ReplaySubject, type Subscription } from 'rxjs';
+import { reportError } from '../../app/uncaught-error-handler';
 import { platform } from '../../platform';
 import {
   type AudioEngine,
@@ -170,6 +171,8 @@ export abstract class AppAudioHandler extends BaseAudioHandler {
       }
     } catch (error) {
       if (this.disposed || isAborted(error)) return;
+      // The engine's refusals are the tracks' own; anything else is a fault the message does not explain.
+      if (!isEngineFailure(error)) reportError(error);
       this.publishError(
         new PlayerMessage('Player Error', 'An error has occurred while trying to set Audios Source...'),
       );

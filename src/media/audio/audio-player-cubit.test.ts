@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { AudioEngineError } from '../../platform/audio-engine';
 import { MediaItem } from '../../platform/background-audio';
 import { RouteStateCubit } from '../../screens/app-root/route-state';
+import { setCubitObserver } from '../../state/cubit';
 import { ActivePlayerStatus } from './active-player-status';
 import type { AppAudioHandler } from './app-audio-handler';
 import { AudioHandlerHolder } from './audio-handler-holder';
@@ -162,6 +163,16 @@ describe('starting playback', () => {
     cubit.setSpeed(1.5);
     cubit.toggleLoopMode();
     expect(cubit.state).toMatchObject({ speed: 1.5, loopMode: 'one' });
+  });
+
+  it('a failed service start hands its cause to the state-holder observer', async () => {
+    const { cubit, service } = await playing();
+    const onError = vi.fn();
+    setCubitObserver({ onError });
+    const cause = new Error('no service');
+    service.failStart = cause;
+    await cubit.playAt(musicKey, 0, tracks(2));
+    expect(onError.mock.calls).toEqual([[cubit, cause]]);
   });
 });
 

@@ -137,13 +137,15 @@ export abstract class AudioPlayerCubit<S> extends Cubit<AudioPlayerState> {
     let handler: AppAudioHandler | null = null;
     try {
       handler = await startAudioService(this.playerType, this.routeState, startIndex, items);
-    } catch {
+    } catch (error) {
       this.emit(
         this.state.copyWith({
           artworkStatus: ActivePlayerStatus.error,
           message: new PlayerMessage('Error', 'An error has occurred while initializing audio handler.'),
         }),
       );
+      // The message tells the user nothing of the cause; the crash report does.
+      this.addError(error);
     }
     this.handlerHolder = AudioHandlerHolder.instance;
     await this.handlerHolder.replace(handler);

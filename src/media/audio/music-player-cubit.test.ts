@@ -3,6 +3,7 @@ import { Playlist, Track, TrackMetadata } from '../../app/config/playlist';
 import { buildPlaylist } from '../../app/generated/tracks';
 import { setDebugPrint } from '../../platform/debug-print';
 import { RouteStateCubit } from '../../screens/app-root/route-state';
+import { setCubitObserver } from '../../state/cubit';
 import { AudioSourceType } from './audio-source-type';
 import { loadFailureMessage, MusicPlayerCubit } from './music-player-cubit';
 import { TracksStatus } from './tracks-status';
@@ -88,19 +89,25 @@ describe('loading the configured tracks', () => {
   });
 
   it.each([
-    ['an index past the end', buildPlaylist(), 20],
-    ['a source type that is neither', playlist([7 as AudioSourceType, 'x']), undefined],
-  ])('%s is the error state titled "Error", with the cause printed', async (_case, list, index) => {
-    const { player } = setup();
-    await player.loadTracks(list, { index });
-    expect(player.state.tracksStatus).toBe(TracksStatus.tracksError);
-    expect(player.state.message).toMatchObject({
-      title: 'Error',
-      message: 'There was an error while trying to open audio tracks.',
-    });
-    expect(printed).toHaveLength(1);
-    expect(player.state.tracks).toEqual([]);
-  });
+    ['an index past the end', buildPlaylist(), 20, true],
+    ['a source type that is neither', playlist([7 as AudioSourceType, 'x']), undefined, false],
+  ])(
+    '%s is the error state titled "Error", with the cause printed (a fault of ours: %s)',
+    async (_case, list, index, fault) => {
+      const { player } = setup();
+      const onError = vi.fn();
+      setCubitObserver({ onError });
+      await player.loadTracks(list, { index });
+      expect(onError).toHaveBeenCalledTimes(fault ? 1 : 0);
+      expect(player.state.tracksStatus).toBe(TracksStatus.tracksError);
+      expect(player.state.message).toMatchObject({
+        title: 'Error',
+        message: 'There was an error while trying to open audio tracks.',
+      });
+      expect(printed).toHaveLength(1);
+      expect(player.state.tracks).toEqual([]);
+    },
+  );
 
   it('a retry after a failure passes through loading again and loads', async () => {
     const { player, statuses } = setup();

@@ -4,7 +4,7 @@ import type { RouteStateCubit } from '../../screens/app-root/route-state';
 import { AudioPlayerCubit } from './audio-player-cubit';
 import { AudioPlayerType } from './audio-player-type';
 import { PlayerMessage } from './player-message';
-import { TrackRepository } from './track-repository';
+import { FormatError, TrackRepository } from './track-repository';
 import { TracksStatus } from './tracks-status';
 
 /** A failure that names a network cause, for the messages of a failed load. */
@@ -53,6 +53,8 @@ export class MusicPlayerCubit extends AudioPlayerCubit<Playlist> {
       this.emit(
         this.state.copyWith({ message: loadFailureMessage(error), tracksStatus: TracksStatus.tracksError }),
       );
+      // A wrong source type is the configuration's; any other cause of the unexpected kind is ours.
+      if (failureKind(error) === 'other' && !(error instanceof FormatError)) this.addError(error);
     }
   }
 }

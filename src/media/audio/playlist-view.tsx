@@ -127,13 +127,12 @@ export function PlaylistView({ playlistAnimation }: { playlistAnimation: Animati
   const { attached } = state;
   const choose = useCallback(
     (index: number) => {
+      // A row only offers indexes of the list it shows; a failure here is a fault, not the user's.
+      const report = (error: unknown) => player.addError(error);
       if (attached) {
-        player.skipToItem(index).then(
-          () => player.play(),
-          () => {},
-        );
+        player.skipToItem(index).then(() => player.play(), report);
       } else {
-        void player.selectItem(index).catch(() => {});
+        void player.selectItem(index).catch(report);
       }
     },
     [player, attached],

@@ -1,8 +1,9 @@
+import { reportError } from '../../app/uncaught-error-handler';
 import { type AudioEngineError, ConcatenatingSource, plainSource } from '../../platform/audio-engine';
 import type { MediaItem } from '../../platform/background-audio';
 import { developerLog } from '../../platform/developer-log';
 import type { RouteStateCubit } from '../../screens/app-root/route-state';
-import { AppAudioHandler } from './app-audio-handler';
+import { AppAudioHandler, isEngineFailure } from './app-audio-handler';
 import { AudioPlayerType } from './audio-player-type';
 import { PlayerMessage } from './player-message';
 
@@ -24,6 +25,8 @@ export class PodcastAudioHandler extends AppAudioHandler {
       await this.player.load(this.playlistSource, { index: this.startIndex });
     } catch (error) {
       developerLog(`Error: ${String(error)}`);
+      // An episode the engine refuses shows as a player error; anything else is a fault of ours.
+      if (!isEngineFailure(error)) reportError(error);
     }
   }
 

@@ -4,6 +4,7 @@ import type { MediaItem } from '../../platform/background-audio';
 import { fakePermissions } from '../../platform/permissions';
 import { fakeSoundSetter, PlatformError, webSoundSetter } from '../../platform/sound-setter';
 import { RouteStateCubit } from '../../screens/app-root/route-state';
+import { setCubitObserver } from '../../state/cubit';
 import { tracks } from './audio-test-kit';
 import { MusicPlayerCubit } from './music-player-cubit';
 import type { SnackBarRequest } from './player-snack-bar';
@@ -115,5 +116,29 @@ describe('setting the current track as a system sound', () => {
     const { context, shown } = setup([]);
     await setRingtoneFromTrack(context, RingtoneKind.ringtone);
     expect(shown).toEqual([error]);
+  });
+
+  // What the platform answers is its own business; only a fault of ours reaches the crash reporter.
+  it.each([
+    {
+      cause: 'a platform error',
+      setter: () => fakeSoundSetter({ answer: () => Promise.reject(new PlatformError('E')) }),
+      items: tracks(3),
+      fault: false,
+    },
+    {
+      cause: 'the missing facility of the web',
+      setter: () => webSoundSetter,
+      items: tracks(3),
+      fault: false,
+    },
+    { cause: 'an index outside the tracks', setter: () => fakeSoundSetter(), items: [], fault: true },
+  ])('$cause goes to the state-holder observer: $fault', async ({ setter, items, fault }) => {
+    platform.soundSetter = setter();
+    const onError = vi.fn();
+    setCubitObserver({ onError });
+    const { context } = setup(items);
+    await setRingtoneFromTrack(context, RingtoneKind.ringtone);
+    expect(onError.mock.calls.map(([, cause]) => (cause as Error).name)).toEqual(fault ? ['RangeError'] : []);
   });
 });

@@ -1,6 +1,11 @@
 import { platform } from '../../platform';
 import { developerLog } from '../../platform/developer-log';
-import { PlatformError, type SoundSource, type SystemSoundKind } from '../../platform/sound-setter';
+import {
+  MissingPluginError,
+  PlatformError,
+  type SoundSource,
+  type SystemSoundKind,
+} from '../../platform/sound-setter';
 import type { AudioPlayerCubit } from './audio-player-cubit';
 import type { SnackBars } from './player-snack-bar';
 
@@ -68,5 +73,7 @@ export async function setRingtoneFromTrack(context: RingtoneContext, kind: Ringt
     }
     showError();
     developerLog(`Ringtone set exception: ${error instanceof Error ? error.toString() : String(error)}`);
+    // A platform without the facility (the web) answers so; anything else is a fault of ours.
+    if (!(error instanceof MissingPluginError)) context.player.addError(error);
   }
 }

@@ -1,5 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
+import {
+  failureReply,
+  fakeBackgroundWorker,
+  settleReply,
+  WorkerTimeoutError,
+} from '../../platform/background-worker';
 import { setDebugPrint } from '../../platform/debug-print';
 import {
   DownloadConnectionError,
@@ -9,6 +15,8 @@ import {
   fakeFileCache,
   HttpStatusError,
 } from '../../platform/file-cache';
+import { setCubitObserver } from '../../state/cubit';
+import { feedReadTimeoutMs, readFeedTask } from './feed-read';
 import {
   PodcastCubit,
   PodcastError,
@@ -31,7 +39,9 @@ function setup(reply: (url: string) => FakeDownloadReply | null) {
   cubit.stream.subscribe((state) => states.push(state));
   const debug: (string | null | undefined)[] = [];
   setDebugPrint((line) => debug.push(line));
-  return { cache, cubit, states, debug };
+  const reported = vi.fn();
+  setCubitObserver({ onError: (_cubit, error) => reported(error) });
+  return { cache, cubit, states, debug, reported };
 }
 
 // Feeds are read in this process, as the worker would read them.
@@ -48,28 +58,37 @@ describe('PodcastCubit', () => {
     expect((cubit.state as PodcastLoaded).podcast.episodes).toHaveLength(4);
   });
 
-  it.each<[string, () => FakeDownloadReply, PodcastError, boolean]>([
-    ['a time-out', () => new DownloadTimeoutError(url), PodcastError.network, false],
-    ['a connection failure', () => new DownloadConnectionError(url), PodcastError.network, false],
-    ['an HTTP 404', () => new HttpStatusError(url, 404), PodcastError.generic, true],
-    ['a file over the size limit', () => new DownloadTooLargeError(url, 5), PodcastError.generic, true],
+  // Only a fault of ours goes on to the crash reporter; what a host or a feed can do is shown and no more.
+  it.each<[string, () => FakeDownloadReply, PodcastError, boolean, boolean]>([
+    ['a time-out', () => new DownloadTimeoutError(url), PodcastError.network, false, false],
+    ['a connection failure', () => new DownloadConnectionError(url), PodcastError.network, false, false],
+    ['an HTTP 404', () => new HttpStatusError(url, 404), PodcastError.generic, true, false],
+    [
+      'a file over the size limit',
+      () => new DownloadTooLargeError(url, 5),
+      PodcastError.generic,
+      true,
+      false,
+    ],
     [
       'malformed UTF-8',
       () => new Uint8Array([0x3c, 0x61, 0x3e, 0xff, 0x3c, 0x2f, 0x61, 0x3e]),
       PodcastError.generic,
       true,
+      false,
     ],
-    ['malformed XML', () => feedFixture('truncated.xml'), PodcastError.generic, true],
-    ['an Atom document', () => feedFixture('atom.xml'), PodcastError.generic, true],
-    ['an unexpected failure', () => new TypeError('boom'), PodcastError.generic, true],
+    ['malformed XML', () => feedFixture('truncated.xml'), PodcastError.generic, true, false],
+    ['an Atom document', () => feedFixture('atom.xml'), PodcastError.generic, true, false],
+    ['an unexpected failure', () => new TypeError('boom'), PodcastError.generic, true, true],
     [
       'a feed without a readable episode',
       () => feedFixture('no-episodes.xml'),
       PodcastError.noEpisodes,
       false,
+      false,
     ],
-  ])('shows %s as its error state', async (_name, reply, expected, printed) => {
-    const { cubit, states, debug } = setup(reply);
+  ])('shows %s as its error state', async (_name, reply, expected, printed, reportedAsFault) => {
+    const { cubit, states, debug, reported } = setup(reply);
     await cubit.load(url);
     expect(states).toHaveLength(2);
     expect(cubit.state).toBeInstanceOf(PodcastError);
@@ -77,6 +96,29 @@ describe('PodcastCubit', () => {
     expect({ title, message }).toEqual({ title: expected.title, message: expected.message });
     // Only the failure itself counts here, not the reader's notes on skipped items.
     expect(debug.some((line) => !line?.startsWith('PodcastEpisode'))).toBe(printed);
+    expect(reported).toHaveBeenCalledTimes(reportedAsFault ? 1 : 0);
+  });
+
+  it.each([
+    {
+      name: 'a reader fault of a kind the reader never throws',
+      // As the web worker's run settles a failure it cannot rebuild: a plain error.
+      answer: () => settleReply(readFeedTask, failureReply(new TypeError('x is undefined'))),
+      faulty: true,
+    },
+    {
+      name: 'a reader that does not answer in time',
+      answer: () => {
+        throw new WorkerTimeoutError(readFeedTask.name, feedReadTimeoutMs);
+      },
+      faulty: false,
+    },
+  ])('shows $name as the generic error, sent on as a fault: $faulty', async ({ answer, faulty }) => {
+    const { cubit, reported } = setup(() => feedWithEpisodes('Tombo Ati'));
+    platform.backgroundWorker = fakeBackgroundWorker({ [readFeedTask.name]: answer });
+    await cubit.load(url);
+    expect(cubit.state).toEqual(PodcastError.generic);
+    expect(reported).toHaveBeenCalledTimes(faulty ? 1 : 0);
   });
 
   it('has the texts the screen shows', () => {

@@ -1,7 +1,14 @@
+import { WorkerTimeoutError } from '../../platform/background-worker';
 import { debugPrint } from '../../platform/debug-print';
-import { DownloadConnectionError, DownloadTimeoutError } from '../../platform/file-cache';
+import {
+  DownloadConnectionError,
+  DownloadTimeoutError,
+  DownloadTooLargeError,
+  HttpStatusError,
+} from '../../platform/file-cache';
 import { Cubit } from '../../state/cubit';
 import { ValueRecord } from '../../state/equality';
+import { FeedEncodingError, NoElementError, XmlFormatError } from './feed-errors';
 import type { Podcast } from './podcast';
 import type { PodcastRepository } from './podcast-repository';
 
@@ -59,6 +66,22 @@ export function classifyPodcastFailure(error: unknown): PodcastError {
   return PodcastError.generic;
 }
 
+/** What the host, the network or the feed itself can do to a load; any other failure is a fault of ours. */
+const expectedFailures = [
+  DownloadTimeoutError,
+  DownloadConnectionError,
+  HttpStatusError,
+  DownloadTooLargeError,
+  FeedEncodingError,
+  XmlFormatError,
+  NoElementError,
+  WorkerTimeoutError,
+];
+
+export function isExpectedFeedFailure(error: unknown): boolean {
+  return expectedFailures.some((kind) => error instanceof kind);
+}
+
 /** The podcast screen's state: runs the feed load and offers it again as the retry. */
 export class PodcastCubit extends Cubit<PodcastState> {
   constructor(private readonly repository: PodcastRepository) {
@@ -73,6 +96,7 @@ export class PodcastCubit extends Cubit<PodcastState> {
       this.emit(podcast.episodes.length === 0 ? PodcastError.noEpisodes : new PodcastLoaded(podcast));
     } catch (error) {
       this.emit(classifyPodcastFailure(error));
+      if (!isExpectedFeedFailure(error)) this.addError(error);
     }
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../platform/debug-print';
 import { DownloadConnectionError, DownloadTimeoutError } from '../../platform/file-cache';
 import { RouteStateCubit } from '../../screens/app-root/route-state';
+import { setCubitObserver } from '../../state/cubit';
 import { TracksStatus } from '../audio/tracks-status';
 import { Podcast, PodcastEnclosure, PodcastEpisode, type PodcastFields } from './podcast';
 import { PodcastMediaItems } from './podcast-media-items';
@@ -114,12 +115,16 @@ describe('PodcastPlayerCubit.loadTracks', () => {
       'an episode without enclosure',
       podcast({ episodes: [episode(1), episode(2, { enclosure: new PodcastEnclosure() })] }),
       0,
+      false,
     ],
-    ['an index beyond the end', podcast(), 3],
-  ])('turns %s into the error state and logs it', async (_name, feed, index) => {
+    ['an index beyond the end', podcast(), 3, true],
+  ])('turns %s into the error state and logs it (a fault of ours: %s)', async (_name, feed, index, fault) => {
     const debug: unknown[] = [];
     setDebugPrint((line) => debug.push(line));
+    const onError = vi.fn();
+    setCubitObserver({ onError });
     expect(await player.loadTracks(feed, { index })).toBeUndefined();
+    expect(onError).toHaveBeenCalledTimes(fault ? 1 : 0);
     expect(player.state.tracksStatus).toBe(TracksStatus.tracksError);
     expect([player.state.message.title, player.state.message.message]).toEqual([
       'Error',

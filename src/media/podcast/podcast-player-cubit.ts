@@ -7,7 +7,7 @@ import { AudioPlayerType } from '../audio/audio-player-type';
 import { PlayerMessage } from '../audio/player-message';
 import { TracksStatus } from '../audio/tracks-status';
 import type { Podcast } from './podcast';
-import { PodcastMediaItems } from './podcast-media-items';
+import { MissingEnclosureError, PodcastMediaItems } from './podcast-media-items';
 
 function failureKind(error: unknown): 'timeout' | 'socket' | 'other' {
   if (error instanceof DownloadTimeoutError) return 'timeout';
@@ -71,6 +71,8 @@ export class PodcastPlayerCubit extends AudioPlayerCubit<Podcast> {
           message: episodeLoadFailureMessage(error),
         }),
       );
+      // An episode without audio is the feed's; any other cause of the unexpected kind is ours.
+      if (failureKind(error) === 'other' && !(error instanceof MissingEnclosureError)) this.addError(error);
       return undefined;
     }
   }

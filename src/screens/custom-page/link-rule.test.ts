@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { CustomPageScreenConfig } from '../../app/config/screen-config';
 import { CustomPageScreenEntry, type ScreenEntry } from '../../app/config/screen-entry';
 import { testHead } from '../../app/config/test-config';
+import { platform } from '../../platform';
+import type { FakeCrashReporter } from '../../platform/crash-reporter';
 import { setDebugPrint } from '../../platform/debug-print';
 import { FakeWebView } from '../../platform/web-view';
 import { decideLink, type LinkRuleContext, mayLeavePage } from './link-rule';
@@ -72,15 +74,17 @@ describe('the link rule', () => {
     expect(decideLink('https://example.test', context)).toBe('prevent');
   });
 
-  it('logs a failure in the app-link branch and lets the page load the address', () => {
+  it('logs a failure in the app-link branch, reports it and lets the page load the address', () => {
+    const failure = new Error('no configuration');
     const { context, logged, opened } = setup({
       screens: () => {
-        throw new Error('no configuration');
+        throw failure;
       },
     });
     expect(decideLink('quillaneV3://a', context)).toBe('navigate');
     expect(logged).toEqual(['Error: no configuration']);
     expect(opened).toEqual([]);
+    expect((platform.crashReporter as FakeCrashReporter).captured.map((c) => c.error)).toEqual([failure]);
   });
 
   it('leaves a failed outside launch unhandled, for the uncaught-error handler', async () => {

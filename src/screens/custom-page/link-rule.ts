@@ -1,5 +1,6 @@
 import type { ScreenConfig } from '../../app/config/screen-config';
 import type { ScreenEntry } from '../../app/config/screen-entry';
+import { reportError } from '../../app/uncaught-error-handler';
 import { debugPrint } from '../../platform/debug-print';
 import type { NavigationDecision, WebViewController } from '../../platform/web-view';
 
@@ -35,6 +36,8 @@ export function decideLink(url: string | null, context: LinkRuleContext): Naviga
       return 'prevent';
     } catch (error) {
       debugPrint(String(error));
+      // Only a fault of ours can throw here; the page goes on as if the link were its own.
+      reportError(error);
       return 'navigate';
     }
   }
