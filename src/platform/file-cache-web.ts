@@ -102,7 +102,8 @@ async function readCapped(
 /** The bytes as a whole buffer for a body, copied only when they are a part of a larger one. */
 function arrayBufferOf(bytes: Uint8Array): ArrayBuffer {
   const { buffer } = bytes;
-  const whole = buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength;
+  const whole =
+    buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength;
   // A response copies its body when it is made, so the caller's bytes stay theirs.
   return whole ? buffer : bytes.slice().buffer;
 }

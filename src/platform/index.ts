@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { createElement, lazy, useState } from 'react';
 import type { AdsSdk, AdsSdkLoader } from './ads-sdk';
 import { readPreviewSwitches, startPreviewAds } from './ads-sdk-web-start';
 import { type AnalyticsClient, createWebAnalyticsClient } from './analytics-client';
@@ -36,7 +36,7 @@ import {
 import { type TrackingPrompt, webTrackingPrompt } from './tracking-prompt';
 import { type UncaughtErrorSource, webUncaughtErrors } from './uncaught-errors';
 import { type UrlLauncher, webUrlLauncher } from './url-launcher';
-import type { WebViewFacility } from './web-view';
+import type { WebViewFacility, WebViewProps } from './web-view';
 
 /** Every outside facility the app reaches. A native shell or a test replaces entries. */
 export interface Platform {
@@ -119,9 +119,20 @@ const createWebAudioEngine: AudioEngineFactory = <T>() => {
   return webAudioEngine.createAudioEngine<T>();
 };
 
-/** The frame's code loads with the first custom page; the page's own lazy boundary waits for it. */
+const loadWebView = loadOnce(() => import('./web-view-web').then(({ webWebView: loaded }) => loaded.View));
+const LazyWebView = lazy(() => loadWebView().then((View) => ({ default: View })));
+
+/**
+ * The frame's code loads with the first custom page, or ahead of it; the page's own lazy boundary
+ * waits for it. A view mounted once the code is there draws at once instead of suspending for a turn.
+ */
 const webWebView: WebViewFacility = {
-  View: lazy(() => import('./web-view-web').then(({ webWebView: loaded }) => ({ default: loaded.View }))),
+  View: function WebView(props: WebViewProps) {
+    // Fixed per mount: switching from the lazy wrapper to the loaded view would load the page again.
+    const [View] = useState(() => loadWebView.loaded() ?? LazyWebView);
+    return createElement(View, props);
+  },
+  prepare: () => loadWebView().then(() => {}),
 };
 
 export const platform: Platform = {

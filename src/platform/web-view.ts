@@ -52,6 +52,8 @@ export interface WebViewProps {
 
 export interface WebViewFacility {
   readonly View: ComponentType<WebViewProps>;
+  /** Fetches the view's code ahead of its first use, where it loads apart; a failure is left to that use. */
+  readonly prepare?: () => Promise<void>;
 }
 
 /** The view's own list of visited addresses; a failed address is an entry too. */

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, Suspense, useRef } from 'react';
 import { assetUrl } from '../../app/asset-url';
 import type { CustomPageScreenConfig } from '../../app/config/screen-config';
 import { platform } from '../../platform';
@@ -38,15 +38,18 @@ export function CustomPageScreen({ screenConfig }: { screenConfig: CustomPageScr
       screenConfig={screenConfig}
       body={
         <Box sx={{ position: 'absolute', inset: 0 }}>
-          <View
-            title={screenConfig.title}
-            initialUrl={assetUrl(screenConfig.htmlFile)}
-            onNavigationRequest={onNavigationRequest}
-            onWebViewCreated={(created) => {
-              controller.current = created;
-            }}
-            onLoadError={onLoadError}
-          />
+          {/* The app bar shows while the frame's code is still on its way. */}
+          <Suspense fallback={<Box sx={{ height: '100%', background: '#fff' }} />}>
+            <View
+              title={screenConfig.title}
+              initialUrl={assetUrl(screenConfig.htmlFile)}
+              onNavigationRequest={onNavigationRequest}
+              onWebViewCreated={(created) => {
+                controller.current = created;
+              }}
+              onLoadError={onLoadError}
+            />
+          </Suspense>
         </Box>
       }
     />

@@ -10,6 +10,7 @@ import type {
   ScreenKind,
 } from '../../app/config/screen-config';
 import type { AnyScreenEntry, ScreenEntry } from '../../app/config/screen-entry';
+import { platform } from '../../platform';
 import { type LoadOnce, loadOnce } from '../../platform/load-once';
 import { useRoute } from '../../platform/navigator-view';
 import { RenderScopeContext, renderScopeFor } from '../../state/render-scope';
@@ -48,8 +49,11 @@ export const screenModules = {
 };
 const lazyScreens = {
   about: lazyScreen<AboutScreenConfig>(() => screenModules.about().then((m) => m.AboutScreen)),
+  // The page's frame has code of its own, fetched beside the screen's so the page draws at once.
   customPage: lazyScreen<CustomPageScreenConfig>(() =>
-    screenModules.customPage().then((m) => m.CustomPageScreen),
+    Promise.all([screenModules.customPage(), platform.webView.prepare?.().catch(() => {})]).then(
+      ([m]) => m.CustomPageScreen,
+    ),
   ),
   audioPlayer: lazyScreen<AudioPlayerScreenConfig>(() =>
     screenModules.audioPlayer().then((m) => m.AudioPlayerScreen),

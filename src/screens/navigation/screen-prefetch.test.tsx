@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { screenEntries } from '../../app/generated/generated-app';
 import { renderAsRoute } from '../../media/screen-test-kit';
+import { platform } from '../../platform';
 import { prefetchScreen, ScreenForEntry } from './screen-factories';
 
 // A file of its own: the screen's code must not have been loaded by an earlier test.
@@ -13,4 +14,11 @@ it('once prefetched, is drawn at once by the same loader, without waiting a turn
   renderAsRoute(about.screenConfig.id, () => <ScreenForEntry entry={about} />);
   expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
   expect(screen.getByRole('heading', { name: about.screenConfig.title })).toBeTruthy();
+});
+
+it('a custom page fetches its frame code beside its own; a failed frame load is left to the page', async () => {
+  const prepare = vi.fn(() => Promise.reject(new Error('offline')));
+  platform.webView = { View: () => null, prepare };
+  await expect(prefetchScreen('customPage')).resolves.toBeUndefined();
+  expect(prepare).toHaveBeenCalledTimes(1);
 });
