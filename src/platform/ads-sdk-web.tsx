@@ -11,6 +11,8 @@
  * - "adsPreview.failShow" = "true": a loaded interstitial fails when it is shown.
  */
 import CloseIcon from '@mui/icons-material/Close';
+import StarIcon from '@mui/icons-material/Star';
+import StarBorderIcon from '@mui/icons-material/StarBorder';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
@@ -344,9 +346,16 @@ function PreviewNativeAdView({ controller, adUnitId, numberAds, options, placeho
             component="span"
             role="img"
             aria-label="Rated 4 of 5"
-            sx={{ color: options.ratingColor, fontSize: 12 }}
+            sx={{ color: options.ratingColor, fontSize: 12, display: 'inline-flex' }}
           >
-            ★★★★☆
+            {/* Drawn, not written: star characters would fetch a font face of their own. */}
+            {[1, 2, 3, 4, 5].map((star) =>
+              star <= 4 ? (
+                <StarIcon key={star} fontSize="inherit" />
+              ) : (
+                <StarBorderIcon key={star} fontSize="inherit" />
+              ),
+            )}
           </Box>
         </Box>
         <Box component="span" sx={text(options.body)}>
