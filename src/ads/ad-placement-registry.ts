@@ -1,5 +1,5 @@
-import type { BannerAdUnit, NativeAdUnit } from '../app/config/ad-units';
-import type { ScreenConfig } from '../app/config/screen-config';
+import type { BannerAdUnit, NativeAdUnit } from '../config/ad-units';
+import type { ScreenConfig } from '../config/screen-config';
 import type { NavigationListener } from '../screens/navigation/navigation-service';
 import { registerSingletonReset } from '../state/singletons';
 

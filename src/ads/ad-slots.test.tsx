@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { BannerAdUnit, NativeAdUnit } from '../app/config/ad-units';
-import type { NativeAdCardStyle } from '../app/config/item-style';
-import type { ScreenConfig } from '../app/config/screen-config';
-import { startDashboardEntry } from '../app/generated/screen-entries';
-import { aboutScreen, laguDashboard } from '../app/generated/screen-records';
-import { baseTheme } from '../app/theme/base-theme';
+import { BannerAdUnit, NativeAdUnit } from '../config/ad-units';
+import { startDashboardEntry } from '../config/generated/screen-entries';
+import { aboutScreen, laguDashboard } from '../config/generated/screen-records';
+import type { NativeAdCardStyle } from '../config/item-style';
+import type { ScreenConfig } from '../config/screen-config';
+import { baseTheme } from '../config/theme/base-theme';
 import { platform } from '../platform';
 import { type FakeAdsSdk, fakeAdsSdk, fakeAdsSdkLoader } from '../platform/ads-sdk';
 import { fakeAnalyticsClient } from '../platform/analytics-client';

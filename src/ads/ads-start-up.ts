@@ -1,4 +1,4 @@
-import type { AdUnit, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../app/config/ad-units';
+import type { AdUnit, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/ad-units';
 import { platform } from '../platform';
 import type { InitializationStatus } from '../platform/ads-sdk';
 import { debugPrint } from '../platform/debug-print';

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { logAnalyticsEvent } from '../app/analytics-service';
-import { adMobBanner, type BannerAdUnit } from '../app/config/ad-units';
-import type { ScreenConfig } from '../app/config/screen-config';
+import { adMobBanner, type BannerAdUnit } from '../config/ad-units';
+import type { ScreenConfig } from '../config/screen-config';
 import { platform } from '../platform';
 import { type AdsSdk, type BannerAd, bannerAdSize, defaultAdRequest } from '../platform/ads-sdk';
 import { debugPrint } from '../platform/debug-print';

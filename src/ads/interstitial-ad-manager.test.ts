@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialAdUnit } from '../app/config/ad-units';
-import { ReportServerSettings } from '../app/config/app-config';
-import type { ScreenConfig } from '../app/config/screen-config';
-import { aboutScreen, laguDashboard } from '../app/generated/screen-records';
 import { ReportServerClient } from '../app/server/report-server-client';
+import { InterstitialAdUnit } from '../config/ad-units';
+import { ReportServerSettings } from '../config/app-config';
+import { aboutScreen, laguDashboard } from '../config/generated/screen-records';
+import type { ScreenConfig } from '../config/screen-config';
 import { platform } from '../platform';
 import { type FakeAdsSdk, fakeAdsSdk, fakeAdsSdkLoader } from '../platform/ads-sdk';
 import { fakeAnalyticsClient } from '../platform/analytics-client';

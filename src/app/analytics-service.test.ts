@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { AppConfig } from '../config/app-config';
+import { appValues } from '../config/generated/generated-app';
+import type { ScreenConfig } from '../config/screen-config';
 import { platform } from '../platform';
 import { createWebAnalyticsClient, fakeAnalyticsClient } from '../platform/analytics-client';
 import type { OsName } from '../platform/os';
@@ -10,9 +13,6 @@ import {
   startAnalytics,
 } from './analytics-service';
 import { buildAppConfig } from './build-app-config';
-import type { AppConfig } from './config/app-config';
-import type { ScreenConfig } from './config/screen-config';
-import { appValues } from './generated/generated-app';
 import { PreferencesCache } from './preferences-cache';
 
 const androidKey = 'ANDROIDKEY0123456789';

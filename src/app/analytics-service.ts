@@ -1,9 +1,9 @@
+import type { AppConfig } from '../config/app-config';
+import type { ScreenConfig } from '../config/screen-config';
 import { platform } from '../platform';
 import type { AnalyticsParameters, AnalyticsRecordStatus } from '../platform/analytics-client';
 import type { NavigationListener } from '../screens/navigation/navigation-service';
 import { registerSingletonReset } from '../state/singletons';
-import type { AppConfig } from './config/app-config';
-import type { ScreenConfig } from './config/screen-config';
 import { PreferencesCache } from './preferences-cache';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

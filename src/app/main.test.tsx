@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testConfig } from '../config/test-config';
 import { platform } from '../platform';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { debugPrint } from '../platform/debug-print';
@@ -6,7 +7,6 @@ import { fakeUncaughtErrors } from '../platform/uncaught-errors';
 import { NavigationService } from '../screens/navigation/navigation-service';
 import { addActivityTag } from './add-activity-tag';
 import { AnalyticsService } from './analytics-service';
-import { testConfig } from './config/test-config';
 import { appBody, runGuarded } from './main';
 import { startApp } from './start-app';
 import { attachRoot } from './ui-binding';

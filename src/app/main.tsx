@@ -1,3 +1,4 @@
+import type { AppConfig } from '../config/app-config';
 import { platform } from '../platform';
 import { setDebugPrint } from '../platform/debug-print';
 import { AppRoot } from '../screens/app-root/app-root';
@@ -5,7 +6,6 @@ import { NavigationService } from '../screens/navigation/navigation-service';
 import { addActivityTag } from './add-activity-tag';
 import { AnalyticsService, startAnalytics } from './analytics-service';
 import { buildAppConfig } from './build-app-config';
-import type { AppConfig } from './config/app-config';
 import { RootErrorBoundary } from './root-error-boundary';
 import { startApp } from './start-app';
 import { attachRoot, ensureUiBinding } from './ui-binding';

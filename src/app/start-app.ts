@@ -7,9 +7,9 @@ import {
 } from '../ads/ads-start-up';
 import { ConsentManager } from '../ads/consent-manager';
 import { InterstitialAdManager } from '../ads/interstitial-ad-manager';
+import type { AdUnit } from '../config/ad-units';
+import type { AppConfig } from '../config/app-config';
 import { platform } from '../platform';
-import type { AdUnit } from './config/ad-units';
-import type { AppConfig } from './config/app-config';
 import { DeviceInfoCache } from './device-info-cache';
 import { ReportServerClient } from './server/report-server-client';
 

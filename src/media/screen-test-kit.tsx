@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { testConfig } from '../app/config/test-config';
-import { baseTheme } from '../app/theme/base-theme';
+import { testConfig } from '../config/test-config';
+import { baseTheme } from '../config/theme/base-theme';
 import { Navigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator-view';
 import { AppConfigContext, RouteStateToken } from '../screens/app-root/app-config-context';

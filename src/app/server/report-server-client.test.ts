@@ -1,11 +1,11 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialAdManager } from '../../ads/interstitial-ad-manager';
+import { ReportServerSettings } from '../../config/app-config';
 import { platform } from '../../platform';
 import { fakeAppLifecycle } from '../../platform/app-lifecycle';
 import { fakeClock } from '../../platform/clock';
 import { fakeHttp, type HttpResponse } from '../../platform/http';
-import { ReportServerSettings } from '../config/app-config';
 import {
   pingIntervalMs,
   ReportServerClient,

@@ -1,11 +1,15 @@
 import { Subject } from 'rxjs';
-import type { InterstitialAdManager } from '../../ads/interstitial-ad-manager';
+import type { ReportServerSettings } from '../../config/app-config';
 import { platform } from '../../platform';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../platform/app-lifecycle';
 import { stripUrlQuery } from '../../platform/crash-scrub';
 import type { HttpClient, HttpResponse } from '../../platform/http';
+import {
+  type AdServerLink,
+  type InterstitialPacing,
+  publishAdServerLink,
+} from '../../shared/services/ad-server-link';
 import { registerSingletonReset } from '../../state/singletons';
-import type { ReportServerSettings } from '../config/app-config';
 import { signEvent } from './event-signature';
 
 export const pingIntervalMs = 30 * 60 * 1000;
@@ -41,7 +45,7 @@ function describeFailure(error: unknown): string {
  * Pings the builder's report server at launch, on every return to the app and 30 minutes after each
  * finished ping, applies the remote settings of the reply, and sends signed event reports.
  */
-export class ReportServerClient implements AppLifecycleObserver {
+export class ReportServerClient implements AppLifecycleObserver, AdServerLink {
   private static current: ReportServerClient | null = null;
 
   static get instance(): ReportServerClient {
@@ -50,13 +54,11 @@ export class ReportServerClient implements AppLifecycleObserver {
   }
 
   /** Makes the app-wide client, starts observing the app's lifecycle and sends the first ping. */
-  static setUp(
-    interstitialManager: InterstitialAdManager,
-    settings: ReportServerSettings,
-  ): ReportServerClient {
+  static setUp(interstitialManager: InterstitialPacing, settings: ReportServerSettings): ReportServerClient {
     ReportServerClient.current?.dispose();
     const client = new ReportServerClient(interstitialManager, settings);
     ReportServerClient.current = client;
+    publishAdServerLink(client);
     client.stopObserving = platform.appLifecycle.addObserver(client);
     void client.ping();
     return client;
@@ -66,6 +68,7 @@ export class ReportServerClient implements AppLifecycleObserver {
   static reset(): void {
     ReportServerClient.current?.dispose();
     ReportServerClient.current = null;
+    publishAdServerLink(null);
   }
 
   /** Kept for event reports; every ping uses a fresh one. */
@@ -87,7 +90,7 @@ export class ReportServerClient implements AppLifecycleObserver {
   private readonly pingClients = new Set<HttpClient>();
 
   private constructor(
-    readonly interstitialManager: InterstitialAdManager,
+    readonly interstitialManager: InterstitialPacing,
     readonly settings: ReportServerSettings,
   ) {}
 

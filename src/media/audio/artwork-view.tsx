@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo } from 'react';
-import { cssColor, withOpacity } from '../../app/theme/argb';
+import { cssColor, withOpacity } from '../../config/theme/argb';
 import { platform } from '../../platform';
 import { ActivePlayerStatus } from './active-player-status';
 import type { AudioPlayerState } from './audio-player-state';

@@ -1,4 +1,4 @@
-import { packageId } from '../../app/generated/app-values';
+import { packageId } from '../../config/generated/app-values';
 import { platform } from '../../platform';
 import type { AudioServiceConfig, MediaItem } from '../../platform/background-audio';
 import type { RouteStateCubit } from '../../screens/app-root/route-state';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { trackSource, trackTable } from '../../app/generated/tracks';
+import { trackSource, trackTable } from '../../config/generated/tracks';
 import { extractPicture } from './extract-picture';
 
 const file = (n: number) =>

@@ -1,4 +1,4 @@
-import type { Playlist } from '../../app/config/playlist';
+import type { Playlist } from '../../config/playlist';
 import { debugPrint } from '../../platform/debug-print';
 import type { RouteStateCubit } from '../../screens/app-root/route-state';
 import { AudioPlayerCubit } from './audio-player-cubit';

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useRef } from 'react';
-import { cssColor } from '../../app/theme/argb';
+import { cssColor } from '../../config/theme/argb';
 import { showModal, useNavigator } from '../../platform/navigator-view';
 import { fieldsChanged, usePlayer, usePlayerState } from './player-cubit-token';
 

@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { cssColor } from '../../app/theme/argb';
+import { cssColor } from '../../config/theme/argb';
 import type { Cubit } from '../../state/cubit';
 import { useCubitListener } from '../../state/cubit-react';
 import { ActivePlayerStatus } from './active-player-status';

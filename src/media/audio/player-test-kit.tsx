@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { baseTheme } from '../../app/theme/base-theme';
+import { baseTheme } from '../../config/theme/base-theme';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator-view';
 import { AppThemeProvider } from '../../screens/page-shell/screen-theme';

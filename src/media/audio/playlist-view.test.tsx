@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Playlist, Track, TrackMetadata } from '../../app/config/playlist';
+import { AudioSourceType } from '../../config/audio-source-type';
+import { Playlist, Track, TrackMetadata } from '../../config/playlist';
 import { RouteStateCubit } from '../../screens/app-root/route-state';
-import { AudioSourceType } from './audio-source-type';
 import { MusicPlayerCubit } from './music-player-cubit';
 import { renderWithPlayer } from './player-test-kit';
 import { AnimationController } from './playlist-animation';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { baseTheme } from '../../app/theme/base-theme';
+import { baseTheme } from '../../config/theme/base-theme';
 import { AppThemeProvider } from '../../screens/page-shell/screen-theme';
 import { SeekBar } from './seek-bar';
 

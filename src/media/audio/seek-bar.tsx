@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { textStyleCss } from '../../app/theme/mui-theme';
+import { textStyleCss } from '../../config/theme/mui-theme';
 import type { Millis } from '../../platform/audio-engine';
 import { fieldsChanged, usePlayer, usePlayerState } from './player-cubit-token';
 

@@ -9,7 +9,7 @@ import NativeSelect from '@mui/material/NativeSelect';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { cssColor, withOpacity } from '../../app/theme/argb';
+import { cssColor, withOpacity } from '../../config/theme/argb';
 import { showModal, useNavigator } from '../../platform/navigator-view';
 import { fieldsChanged, usePlayer, usePlayerState } from './player-cubit-token';
 

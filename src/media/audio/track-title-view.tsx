@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
-import { textStyleCss } from '../../app/theme/mui-theme';
+import { textStyleCss } from '../../config/theme/mui-theme';
 import { fieldsChanged, usePlayerState } from './player-cubit-token';
 
 /** The title and artist of the playing item, or of the selected one while not attached. */

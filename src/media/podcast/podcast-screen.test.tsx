@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PodcastScreenConfig } from '../../app/config/screen-config';
-import { testHead } from '../../app/config/test-config';
+import { PodcastScreenConfig } from '../../config/screen-config';
+import { testHead } from '../../config/test-config';
 import { platform } from '../../platform';
 import { DownloadConnectionError, fakeFileCache } from '../../platform/file-cache';
 import { Navigator } from '../../platform/navigator';

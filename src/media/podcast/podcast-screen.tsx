@@ -21,9 +21,9 @@ import {
   useState,
 } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import type { PodcastScreenConfig } from '../../app/config/screen-config';
-import { cssColor } from '../../app/theme/argb';
-import { textStyleCss } from '../../app/theme/mui-theme';
+import type { PodcastScreenConfig } from '../../config/screen-config';
+import { cssColor } from '../../config/theme/argb';
+import { textStyleCss } from '../../config/theme/mui-theme';
 import { debugPrint } from '../../platform/debug-print';
 import { developerLog } from '../../platform/developer-log';
 import { type Navigator, Route } from '../../platform/navigator';

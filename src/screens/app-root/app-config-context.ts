@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../../app/config/app-config';
+import type { AppConfig } from '../../config/app-config';
 import { createCubitToken } from '../../state/cubit-react';
 import type { RouteStateCubit } from './route-state';
 

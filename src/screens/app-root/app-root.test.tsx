@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { testConfig } from '../../app/config/test-config';
-import { appValues, drawerMenu, screenEntries } from '../../app/generated/generated-app';
 import { RootErrorBoundary } from '../../app/root-error-boundary';
+import { appValues, drawerMenu, screenEntries } from '../../config/generated/generated-app';
+import { testConfig } from '../../config/test-config';
 import { platform } from '../../platform';
 import { FakeHistory } from '../../platform/browser-history';
 import { fakeLeaveApp } from '../../platform/leave-app';

@@ -1,9 +1,9 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { AppConfig } from '../../app/config/app-config';
 import { RootErrorBoundary } from '../../app/root-error-boundary';
-import { createMuiTheme } from '../../app/theme/mui-theme';
+import type { AppConfig } from '../../config/app-config';
+import { createMuiTheme } from '../../config/theme/mui-theme';
 import { platform } from '../../platform';
 import { Navigator, type RouteBuilder } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator-view';

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
-import type { LaunchNoticePage, LicenseAgreementPage } from '../../app/config/app-config';
+import type { LaunchNoticePage, LicenseAgreementPage } from '../../config/app-config';
 
 /** The page's HTML shown as it is, as text, in a scrolling view. */
 function PlainTextPage({ id, html }: { id: string; html: string }): ReactNode {

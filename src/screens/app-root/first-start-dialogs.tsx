@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import type { LaunchNoticePage, LicenseAgreementPage } from '../../app/config/app-config';
+import type { LaunchNoticePage, LicenseAgreementPage } from '../../config/app-config';
 import { platform } from '../../platform';
 import { debugPrint } from '../../platform/debug-print';
 import type { Navigator } from '../../platform/navigator';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PackageInfoRecord } from '../../app/config/app-config';
+import { PackageInfoRecord } from '../../config/app-config';
 import { PackageInfoHolder } from './package-info-holder';
 
 describe('PackageInfoHolder', () => {

@@ -1,4 +1,4 @@
-import type { PackageInfoRecord } from '../../app/config/app-config';
+import type { PackageInfoRecord } from '../../config/app-config';
 import { registerSingletonReset } from '../../state/singletons';
 
 /** App-wide holder of the package information, written once at the root's start. */

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AboutScreenConfig, CustomPageScreenConfig } from '../../app/config/screen-config';
-import { AboutScreenEntry, CustomPageScreenEntry } from '../../app/config/screen-entry';
-import { testConfig, testHead } from '../../app/config/test-config';
-import { baseTheme } from '../../app/theme/base-theme';
+import { AboutScreenConfig, CustomPageScreenConfig } from '../../config/screen-config';
+import { AboutScreenEntry, CustomPageScreenEntry } from '../../config/screen-entry';
+import { testConfig, testHead } from '../../config/test-config';
+import { baseTheme } from '../../config/theme/base-theme';
 import { platform } from '../../platform';
 import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef } from 'react';
 import { assetUrl } from '../../app/asset-url';
-import type { CustomPageScreenConfig } from '../../app/config/screen-config';
+import type { CustomPageScreenConfig } from '../../config/screen-config';
 import { platform } from '../../platform';
 import { useNavigator, usePopGuard } from '../../platform/navigator-view';
 import type { WebViewController, WebViewLoadError, WebViewNavigationRequest } from '../../platform/web-view';

@@ -1,5 +1,5 @@
-import type { ScreenConfig } from '../../app/config/screen-config';
-import type { ScreenEntry } from '../../app/config/screen-entry';
+import type { ScreenConfig } from '../../config/screen-config';
+import type { ScreenEntry } from '../../config/screen-entry';
 import { debugPrint } from '../../platform/debug-print';
 import type { NavigationDecision, WebViewController } from '../../platform/web-view';
 

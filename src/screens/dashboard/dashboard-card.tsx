@@ -10,10 +10,10 @@ import {
   type ItemStyle,
   LinkCardStyle,
   NativeAdCardStyle,
-} from '../../app/config/item-style';
-import { cssColor } from '../../app/theme/argb';
-import { textStyleCss } from '../../app/theme/mui-theme';
-import type { TextStyleSpec } from '../../app/theme/theme-data';
+} from '../../config/item-style';
+import { cssColor } from '../../config/theme/argb';
+import { textStyleCss } from '../../config/theme/mui-theme';
+import type { TextStyleSpec } from '../../config/theme/theme-data';
 import { launchTapAttribute } from '../../platform/launch-tap';
 import { useNavigator } from '../../platform/navigator-view';
 import { openExternalUrl } from '../custom-page/open-external-url';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useState } from 'react';
-import type { ItemStyle, TileSpan } from '../../app/config/item-style';
+import type { ItemStyle, TileSpan } from '../../config/item-style';
 import { ItemStyleView } from './dashboard-card';
 import { RemoveCardContext } from './remove-card';
 

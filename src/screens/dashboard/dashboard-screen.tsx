@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef } from 'react';
-import type { DashboardScreenConfig } from '../../app/config/screen-config';
+import type { DashboardScreenConfig } from '../../config/screen-config';
 import { CubitProvider, useCubit, useCubitState } from '../../state/cubit-react';
 import { useAppConfig } from '../app-root/app-config-context';
 import { CollapsingAppBar } from '../page-shell/collapsing-app-bar';

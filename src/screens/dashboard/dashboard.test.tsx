@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { DashboardScreenConfig } from '../../app/config/screen-config';
-import { testConfig } from '../../app/config/test-config';
-import { appValues, drawerMenu, screenEntries } from '../../app/generated/generated-app';
-import { baseTheme } from '../../app/theme/base-theme';
+import { appValues, drawerMenu, screenEntries } from '../../config/generated/generated-app';
+import type { DashboardScreenConfig } from '../../config/screen-config';
+import { testConfig } from '../../config/test-config';
+import { baseTheme } from '../../config/theme/base-theme';
 import { platform } from '../../platform';
 import { fakeAnalyticsClient } from '../../platform/analytics-client';
 import { FakeHistory } from '../../platform/browser-history';

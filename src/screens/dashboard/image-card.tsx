@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, getOverlayAlpha, styled, useTheme } from '@mui/material/styles';
 import { decode } from 'blurhash';
 import { type ReactNode, useState } from 'react';
-import { cssColor } from '../../app/theme/argb';
+import { cssColor } from '../../config/theme/argb';
 
 export const placeholderHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 const placeholderSize = 32;

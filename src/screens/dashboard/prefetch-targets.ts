@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { ButtonCardStyle, type ItemStyle } from '../../app/config/item-style';
-import { DashboardScreenConfig, type ScreenConfig, type ScreenKind } from '../../app/config/screen-config';
-import { resolveItemRef, type ScreenEntry } from '../../app/config/screen-entry';
+import { ButtonCardStyle, type ItemStyle } from '../../config/item-style';
+import { DashboardScreenConfig, type ScreenConfig, type ScreenKind } from '../../config/screen-config';
+import { resolveItemRef, type ScreenEntry } from '../../config/screen-entry';
 import { whenIdle } from '../../platform/idle';
 import { useAppConfig } from '../app-root/app-config-context';
 import { prefetchScreen } from '../navigation/screen-factories';

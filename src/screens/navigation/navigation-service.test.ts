@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logAnalyticsEvent } from '../../app/analytics-service';
-import { AboutScreenConfig, type ScreenConfig } from '../../app/config/screen-config';
-import { IconData } from '../../app/config/visual';
+import { AboutScreenConfig, type ScreenConfig } from '../../config/screen-config';
+import { IconData } from '../../config/visual';
 import { Navigator, Route } from '../../platform/navigator';
 import { type NavigationListener, NavigationService } from './navigation-service';
 

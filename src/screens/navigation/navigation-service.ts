@@ -1,5 +1,5 @@
 import { logAnalyticsEvent } from '../../app/analytics-service';
-import type { ScreenConfig, ScreenKind } from '../../app/config/screen-config';
+import type { ScreenConfig, ScreenKind } from '../../config/screen-config';
 import type { Navigator } from '../../platform/navigator';
 import { registerSingletonReset } from '../../state/singletons';
 

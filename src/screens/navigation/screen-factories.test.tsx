@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { screenEntries } from '../../app/generated/generated-app';
+import { screenEntries } from '../../config/generated/generated-app';
 import { renderAsRoute } from '../../media/screen-test-kit';
 import { ScreenForEntry } from './screen-factories';
 

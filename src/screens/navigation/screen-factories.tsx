@@ -8,8 +8,8 @@ import type {
   PodcastScreenConfig,
   ScreenConfig,
   ScreenKind,
-} from '../../app/config/screen-config';
-import type { AnyScreenEntry, ScreenEntry } from '../../app/config/screen-entry';
+} from '../../config/screen-config';
+import type { AnyScreenEntry, ScreenEntry } from '../../config/screen-entry';
 import { type LoadOnce, loadOnce } from '../../platform/load-once';
 import { useRoute } from '../../platform/navigator-view';
 import { RenderScopeContext, renderScopeFor } from '../../state/render-scope';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { screenEntries } from '../../app/generated/generated-app';
+import { screenEntries } from '../../config/generated/generated-app';
 import { renderAsRoute } from '../../media/screen-test-kit';
 import { prefetchScreen, ScreenForEntry } from './screen-factories';
 

@@ -2,8 +2,9 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
-import type { AppBarAction } from '../../app/config/screen-config';
+import { aboutActionKey } from '../../config/screen-config';
 import { useNavigator } from '../../platform/navigator-view';
+import type { AppBarAction } from './app-bar-actions';
 
 export const aboutRoute = '/about';
 
@@ -19,7 +20,7 @@ function AboutButton(): ReactNode {
 /** The "About" action every generated screen but the about page carries in its app bar. */
 export function aboutAction(): AppBarAction {
   return {
-    key: 'about',
+    key: aboutActionKey,
     inline: () => <AboutButton />,
     menuItem: {
       height: 48,

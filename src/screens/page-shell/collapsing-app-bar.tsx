@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
-import type { ScreenConfig } from '../../app/config/screen-config';
+import type { ScreenConfig } from '../../config/screen-config';
 import { layoutAppBarActions } from './app-bar-actions';
 import { LeadingButton, toolbarHeight } from './screen-app-bar';
 

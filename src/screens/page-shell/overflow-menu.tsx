@@ -1,7 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
-import type { AppBarAction } from '../../app/config/screen-config';
+import type { AppBarAction } from './app-bar-actions';
 
 /** The app bar's actions that did not fit, as a menu under the button that opened it. */
 export function OverflowMenu(props: {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../../app/config/app-config';
-import { DrawerDivider, DrawerMenuConfig, DrawerScreenLink } from '../../app/config/drawer-menu-config';
-import type { AppBarAction, CustomPageScreenConfig, ScreenHead } from '../../app/config/screen-config';
-import { testConfig, testPage } from '../../app/config/test-config';
-import { baseTheme } from '../../app/theme/base-theme';
+import type { AppConfig } from '../../config/app-config';
+import { DrawerDivider, DrawerMenuConfig, DrawerScreenLink } from '../../config/drawer-menu-config';
+import type { CustomPageScreenConfig, ScreenHead } from '../../config/screen-config';
+import { testConfig, testPage } from '../../config/test-config';
+import { baseTheme } from '../../config/theme/base-theme';
 import { platform } from '../../platform';
 import { fakeAnalyticsClient } from '../../platform/analytics-client';
 import { FakeHistory } from '../../platform/browser-history';
@@ -13,6 +13,7 @@ import { NavigatorView } from '../../platform/navigator-view';
 import { AppConfigContext } from '../app-root/app-config-context';
 import { loadLazyModules } from '../lazy-modules-test-kit';
 import { aboutAction } from './about-action';
+import type { AppBarAction } from './app-bar-actions';
 import { PageShell } from './page-shell';
 import { AppThemeProvider } from './screen-theme';
 

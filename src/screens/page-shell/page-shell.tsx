@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { createContext, lazy, type ReactNode, Suspense, useContext, useState } from 'react';
 import { BannerSlot } from '../../ads/banner-slot';
 import { cssAssetUrl } from '../../app/asset-url';
-import type { ScreenConfig } from '../../app/config/screen-config';
+import type { ScreenConfig } from '../../config/screen-config';
 import { showModal, useNavigator } from '../../platform/navigator-view';
 import { CubitProvider, useCubit } from '../../state/cubit-react';
 import { useAppConfig } from '../app-root/app-config-context';

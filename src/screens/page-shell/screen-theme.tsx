@@ -1,8 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { createMuiTheme } from '../../app/theme/mui-theme';
-import type { AppTheme } from '../../app/theme/theme-data';
+import { createMuiTheme } from '../../config/theme/mui-theme';
+import type { AppTheme } from '../../config/theme/theme-data';
 
 // Themes are shared read-only values, so one derivation per theme serves the whole run.
 const derived = new WeakMap<AppTheme, Theme>();

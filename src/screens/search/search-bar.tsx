@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
-import { cssColor } from '../../app/theme/argb';
+import { cssColor } from '../../config/theme/argb';
 import { usePopGuard } from '../../platform/navigator-view';
 import { useCubit, useCubitListener, useCubitState } from '../../state/cubit-react';
 import { SearchOpened } from './search-state';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode, Ref } from 'react';
-import { cssColor, withOpacity } from '../../app/theme/argb';
+import { cssColor, withOpacity } from '../../config/theme/argb';
 
 export interface SearchFieldProps {
   readonly inputRef: Ref<HTMLInputElement>;

@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
-import type { ScreenConfig } from '../../app/config/screen-config';
-import type { ScreenEntry } from '../../app/config/screen-entry';
+import type { ScreenConfig } from '../../config/screen-config';
+import type { ScreenEntry } from '../../config/screen-entry';
 
 /** The screens whose keywords match `query` fuzzily: groups of equal keywords by rank, no repeats. */
 export function searchScreens(query: string, screens: readonly ScreenEntry[]): ScreenConfig[] {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CustomPageScreenEntry } from '../../app/config/screen-entry';
-import { testPage } from '../../app/config/test-config';
-import { screenEntries } from '../../app/generated/generated-app';
+import { screenEntries } from '../../config/generated/generated-app';
+import { CustomPageScreenEntry } from '../../config/screen-entry';
+import { testPage } from '../../config/test-config';
 import { searchScreens } from './search-matcher';
 import { showResults } from './search-screens';
 import { SearchHits, SearchIdle, SearchResultsCubit } from './search-state';

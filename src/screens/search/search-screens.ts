@@ -1,4 +1,4 @@
-import type { ScreenEntry } from '../../app/config/screen-entry';
+import type { ScreenEntry } from '../../config/screen-entry';
 import { loadOnce } from '../../platform/load-once';
 import { SearchHits, SearchIdle, type SearchResultsCubit } from './search-state';
 

@@ -1,4 +1,4 @@
-import type { ScreenConfig } from '../../app/config/screen-config';
+import type { ScreenConfig } from '../../config/screen-config';
 import { Cubit } from '../../state/cubit';
 import { ValueRecord } from '../../state/equality';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CustomPageScreenEntry } from '../../app/config/screen-entry';
-import { testConfig, testPage } from '../../app/config/test-config';
-import { baseTheme } from '../../app/theme/base-theme';
+import { CustomPageScreenEntry } from '../../config/screen-entry';
+import { testConfig, testPage } from '../../config/test-config';
+import { baseTheme } from '../../config/theme/base-theme';
 import { platform } from '../../platform';
 import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';

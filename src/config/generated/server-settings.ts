@@ -1,4 +1,4 @@
-import { ReportServerSettings } from '../config/app-config';
+import { ReportServerSettings } from '../app-config';
 import { buildSettings } from './build-settings';
 import { lazy } from './lazy';
 

@@ -1,5 +1,5 @@
-import type { AudioSourceType } from '../../media/audio/audio-source-type';
-import { ValueRecord } from '../../state/equality';
+import { ValueRecord } from '../state/equality';
+import type { AudioSourceType } from './audio-source-type';
 
 export class TrackMetadata extends ValueRecord {
   constructor(

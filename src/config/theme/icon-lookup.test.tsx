@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { IconData } from '../config/visual';
+import { IconData } from '../visual';
 import { fontAwesomeRegularFamily, fontAwesomeSolidFamily, materialIconsFamily } from './icon-fonts';
 import { AppIcon, lookupIcon } from './icon-lookup';
 

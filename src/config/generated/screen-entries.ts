@@ -1,11 +1,5 @@
-import {
-  ButtonCardStyle,
-  type ItemStyle,
-  LinkCardStyle,
-  NativeAdCardStyle,
-  TileSpan,
-} from '../config/item-style';
-import type { DashboardScreenConfig, ScreenConfig } from '../config/screen-config';
+import { ButtonCardStyle, type ItemStyle, LinkCardStyle, NativeAdCardStyle, TileSpan } from '../item-style';
+import type { DashboardScreenConfig, ScreenConfig } from '../screen-config';
 import {
   AboutScreenEntry,
   AudioPlayerScreenEntry,
@@ -13,10 +7,10 @@ import {
   DashboardScreenEntry,
   PodcastScreenEntry,
   type ScreenEntry,
-} from '../config/screen-entry';
-import { EdgeInsets, RoundedShape } from '../config/visual';
+} from '../screen-entry';
 import { fontStyle } from '../theme/fonts';
 import type { TextStyleSpec } from '../theme/theme-data';
+import { EdgeInsets, RoundedShape } from '../visual';
 import { packageId } from './app-values';
 import { type Lazy, lazy } from './lazy';
 import * as id from './screen-ids';

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../state/equality';
+import { ValueRecord } from '../state/equality';
 
 /** An icon glyph of an icon font. */
 export class IconData extends ValueRecord {

@@ -1,5 +1,5 @@
-import type { TextStyleSpec } from '../theme/theme-data';
 import type { DashboardScreenConfig, ScreenConfig } from './screen-config';
+import type { TextStyleSpec } from './theme/theme-data';
 import type { EdgeInsets, RoundedShape } from './visual';
 
 /** A card's place in the dashboard grid. */

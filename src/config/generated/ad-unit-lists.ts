@@ -1,4 +1,4 @@
-import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/ad-units';
+import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../ad-units';
 import { buildSettings } from './build-settings';
 import { lazy } from './lazy';
 

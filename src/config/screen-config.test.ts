@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AudioSourceType } from '../../media/audio/audio-source-type';
+import { AudioSourceType } from './audio-source-type';
 import { ButtonCardStyle, type ItemStyle, LinkCardStyle, NativeAdCardStyle, TileSpan } from './item-style';
 import { Playlist, Track, TrackMetadata } from './playlist';
 import {

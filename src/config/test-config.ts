@@ -1,4 +1,3 @@
-import { baseTheme } from '../theme/base-theme';
 import {
   AppConfig,
   type AppConfigInit,
@@ -10,6 +9,7 @@ import {
 } from './app-config';
 import { DrawerMenuConfig } from './drawer-menu-config';
 import { CustomPageScreenConfig, type ScreenHead } from './screen-config';
+import { baseTheme } from './theme/base-theme';
 import { IconData } from './visual';
 
 /** The head of a plain screen record for tests; override any field. */

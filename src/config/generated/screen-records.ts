@@ -1,18 +1,18 @@
-import { aboutAction } from '../../screens/page-shell/about-action';
-import { adMobBanner, adMobInterstitial, adMobNative } from '../config/ad-units';
+import { adMobBanner, adMobInterstitial, adMobNative } from '../ad-units';
 import {
   AboutScreenConfig,
   AudioPlayerScreenConfig,
+  aboutActionKey,
   CustomPageScreenConfig,
   DashboardItemRef,
   DashboardScreenConfig,
   NativeAdPlacements,
   PodcastScreenConfig,
   type ScreenHead,
-} from '../config/screen-config';
-import { DecorationImage, IconData } from '../config/visual';
+} from '../screen-config';
 import { fontAwesomeRegularFamily, fontAwesomeSolidFamily } from '../theme/icon-fonts';
 import type { AppTheme } from '../theme/theme-data';
+import { DecorationImage, IconData } from '../visual';
 import { buildSettings } from './build-settings';
 import { type Lazy, lazy } from './lazy';
 import * as id from './screen-ids';
@@ -36,7 +36,7 @@ function commonHead(
     keywords: [],
     navigationButton: 'backButton',
     appBarBackground: null,
-    appBarActions: [aboutAction()],
+    appBarActions: [{ key: aboutActionKey }],
     theme,
     backgroundImage,
     showBanner: true,

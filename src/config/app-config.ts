@@ -1,7 +1,7 @@
-import type { AppTheme } from '../theme/theme-data';
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './ad-units';
 import type { DrawerMenuConfig } from './drawer-menu-config';
 import type { ScreenEntry } from './screen-entry';
+import type { AppTheme } from './theme/theme-data';
 
 export class ReportServerSettings {
   constructor(

@@ -1,5 +1,5 @@
-import { AudioSourceType } from '../../media/audio/audio-source-type';
-import { Playlist, Track, TrackMetadata } from '../config/playlist';
+import { AudioSourceType } from '../audio-source-type';
+import { Playlist, Track, TrackMetadata } from '../playlist';
 
 export const performer = 'Lirae Dovan';
 

@@ -1,16 +1,25 @@
-import type { AdPlacementRegistry } from '../../ads/ad-placement-registry';
-import type { InterstitialAdManager } from '../../ads/interstitial-ad-manager';
-import type { InterstitialAd } from '../../platform/ads-sdk';
+import type { InterstitialAd } from '../platform/ads-sdk';
 
 /** Kinds of ads as the screen records name them. */
 export const adMobInterstitial = 'adMobInterstitial';
 export const adMobBanner = 'adMobBanner';
 export const adMobNative = 'adMobNative';
 
+/** What loads and shows an interstitial unit; the ads code provides it, so the records need none of it. */
+export interface InterstitialUnitOwner {
+  loadUnit(unit: InterstitialAdUnit): Promise<void>;
+  showUnit(unit: InterstitialAdUnit): void;
+}
+
+/** The registry a banner unit belongs to, as the records see it. */
+export interface BannerUnitRegistry {
+  readonly units: BannerAdUnit[];
+}
+
 export class InterstitialAdUnit {
   readonly kind = 'interstitial';
   /** The manager that owns the unit, set once at start-up. */
-  manager: InterstitialAdManager | null = null;
+  manager: InterstitialUnitOwner | null = null;
   loaded = false;
   loading = false;
   /** The loaded ad, absent until loaded. */
@@ -27,7 +36,7 @@ export class InterstitialAdUnit {
     this.owner().showUnit(this);
   }
 
-  private owner(): InterstitialAdManager {
+  private owner(): InterstitialUnitOwner {
     if (!this.manager) throw new Error(`Interstitial unit ${this.unitId} has no manager`);
     return this.manager;
   }
@@ -36,7 +45,7 @@ export class InterstitialAdUnit {
 export class BannerAdUnit {
   readonly kind = 'banner';
   /** The registry that owns the unit, set once at start-up. */
-  registry: AdPlacementRegistry<BannerAdUnit> | null = null;
+  registry: BannerUnitRegistry | null = null;
   constructor(readonly unitId: string) {}
 }
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { DrawerScreenLink } from '../config/drawer-menu-config';
-import { ButtonCardStyle, LinkCardStyle, NativeAdCardStyle } from '../config/item-style';
+import { DrawerScreenLink } from '../drawer-menu-config';
+import { ButtonCardStyle, LinkCardStyle, NativeAdCardStyle } from '../item-style';
 import {
   AboutScreenConfig,
   AudioPlayerScreenConfig,
   CustomPageScreenConfig,
   DashboardScreenConfig,
   PodcastScreenConfig,
-} from '../config/screen-config';
-import { findScreenEntry, resolveItemRef } from '../config/screen-entry';
+} from '../screen-config';
+import { findScreenEntry, resolveItemRef } from '../screen-entry';
 import { appValues, drawerMenu, screenEntries } from './generated-app';
 import * as records from './screen-records';
 

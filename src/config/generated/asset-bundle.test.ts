@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseFile } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
-import { AudioPlayerScreenConfig, CustomPageScreenConfig, type ScreenConfig } from '../config/screen-config';
+import { AudioPlayerScreenConfig, CustomPageScreenConfig, type ScreenConfig } from '../screen-config';
 import { appValues, screenEntries } from './generated-app';
 
 const publicDir = fileURLToPath(new URL('../../../public/', import.meta.url));

@@ -1,10 +1,5 @@
-import {
-  DrawerDivider,
-  type DrawerItem,
-  DrawerMenuConfig,
-  DrawerScreenLink,
-} from '../config/drawer-menu-config';
-import type { ScreenConfig } from '../config/screen-config';
+import { DrawerDivider, type DrawerItem, DrawerMenuConfig, DrawerScreenLink } from '../drawer-menu-config';
+import type { ScreenConfig } from '../screen-config';
 import { lazy } from './lazy';
 import * as s from './screen-records';
 

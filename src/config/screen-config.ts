@@ -1,25 +1,16 @@
-import type { ReactNode } from 'react';
-import { ValueRecord } from '../../state/equality';
-import type { AppTheme } from '../theme/theme-data';
+import { ValueRecord } from '../state/equality';
 import type { ItemStyle } from './item-style';
 import type { Playlist } from './playlist';
+import type { AppTheme } from './theme/theme-data';
 import type { DecorationImage, IconData } from './visual';
 
-/** What an app-bar action's menu form is handed when chosen: a way to open named routes. */
-export interface ActionContext {
-  pushNamed(routeName: string): void;
+/** An app-bar action as a record names it; the page shell draws the action of that key. */
+export interface AppBarActionRecord {
+  readonly key: string;
 }
 
-/** One app-bar action: shown inline in the bar, or as an entry of the overflow menu. */
-export interface AppBarAction {
-  readonly key: string;
-  readonly inline: () => ReactNode;
-  readonly menuItem: {
-    readonly height: number;
-    readonly content: () => ReactNode;
-    readonly onSelect: (context: ActionContext) => void;
-  };
-}
+/** The key of the "About" action. */
+export const aboutActionKey = 'about';
 
 /** One entry of a bottom bar: what it shows and the screen it stands for. */
 export interface BottomBarItem {
@@ -40,7 +31,7 @@ export interface ScreenHead {
   /** "drawer", "none", or anything else for the default back button. */
   readonly navigationButton: string;
   readonly appBarBackground: DecorationImage | null;
-  readonly appBarActions: readonly AppBarAction[] | null;
+  readonly appBarActions: readonly AppBarActionRecord[] | null;
   readonly theme: AppTheme | null;
   /** Asset key of the picture behind the body. */
   readonly backgroundImage: string | null;
@@ -62,7 +53,7 @@ export abstract class ScreenConfig extends ValueRecord implements ScreenHead {
   readonly keywords: readonly string[];
   readonly navigationButton: string;
   readonly appBarBackground: DecorationImage | null;
-  readonly appBarActions: readonly AppBarAction[] | null;
+  readonly appBarActions: readonly AppBarActionRecord[] | null;
   readonly theme: AppTheme | null;
   readonly backgroundImage: string | null;
   readonly showBanner: boolean;

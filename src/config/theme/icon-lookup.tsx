@@ -20,7 +20,7 @@ import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import type SvgIcon from '@mui/material/SvgIcon';
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
-import type { IconData } from '../config/visual';
+import type { IconData } from '../visual';
 import { fontAwesomeRegularFamily, fontAwesomeSolidFamily, materialIconsFamily } from './icon-fonts';
 
 type MaterialComponent = typeof SvgIcon;

@@ -1,4 +1,4 @@
-import { CrashReportSettings, LaunchNoticePage, LicenseAgreementPage } from '../config/app-config';
+import { CrashReportSettings, LaunchNoticePage, LicenseAgreementPage } from '../app-config';
 import { buildSettings } from './build-settings';
 import { privacyPolicyHtml } from './privacy-policy';
 import { startDashboardId } from './screen-ids';
