@@ -9,8 +9,12 @@ import { fakeConsentForm } from '../platform/consent-form';
 import { setDebugPrint } from '../platform/debug-print';
 import { fakeDeviceInfo } from '../platform/device-info';
 import { fakeHttp } from '../platform/http';
-import { NavigationService } from '../screens/navigation/navigation-service';
-import { AdPlacementRegistry, BannerAdRegistry, NativeAdRegistry } from './ad-placement-registry';
+import {
+  AdPlacementRegistry,
+  BannerAdRegistry,
+  NativeAdRegistry,
+} from '../shared/services/ad-placement-registry';
+import { NavigationService } from '../shared/services/navigation-service';
 import {
   initializeProvider,
   needsConsent,

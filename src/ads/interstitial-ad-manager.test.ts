@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReportServerClient } from '../app/server/report-server-client';
 import { InterstitialAdUnit } from '../config/ad-units';
 import { ReportServerSettings } from '../config/app-config';
 import { aboutScreen, laguDashboard } from '../config/generated/screen-records';
@@ -10,6 +9,7 @@ import { fakeAnalyticsClient } from '../platform/analytics-client';
 import { fakeClock } from '../platform/clock';
 import { setDebugPrint } from '../platform/debug-print';
 import { fakeHttp } from '../platform/http';
+import { ReportServerClient } from '../shared/services/report-server/report-server-client';
 import { registerInterstitialUnits } from './ads-start-up';
 import { InterstitialAdManager } from './interstitial-ad-manager';
 

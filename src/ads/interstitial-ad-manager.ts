@@ -1,4 +1,3 @@
-import { logAnalyticsEvent } from '../app/analytics-service';
 import { adMobInterstitial, type InterstitialAdUnit } from '../config/ad-units';
 import type { ScreenConfig } from '../config/screen-config';
 import { platform } from '../platform';
@@ -9,8 +8,9 @@ import {
   type InterstitialAd,
 } from '../platform/ads-sdk';
 import { debugPrint } from '../platform/debug-print';
-import type { NavigationListener } from '../screens/navigation/navigation-service';
 import { adServerLink, type InterstitialPacing } from '../shared/services/ad-server-link';
+import { logAnalyticsEvent } from '../shared/services/analytics-service';
+import type { NavigationListener } from '../shared/services/navigation-service';
 
 /** The ad network whose switch the report server may send. */
 export const adMobNetwork = 'admob';

@@ -7,7 +7,7 @@ import { testConfig } from '../config/test-config';
 import { platform } from '../platform';
 import { fakeDeviceInfo } from '../platform/device-info';
 import { fakeTrackingPrompt } from '../platform/tracking-prompt';
-import { ReportServerClient } from './server/report-server-client';
+import { ReportServerClient } from '../shared/services/report-server/report-server-client';
 import { startApp } from './start-app';
 
 vi.mock('../ads/ads-start-up', () => ({

@@ -10,8 +10,8 @@ import { InterstitialAdManager } from '../ads/interstitial-ad-manager';
 import type { AdUnit } from '../config/ad-units';
 import type { AppConfig } from '../config/app-config';
 import { platform } from '../platform';
+import { ReportServerClient } from '../shared/services/report-server/report-server-client';
 import { DeviceInfoCache } from './device-info-cache';
-import { ReportServerClient } from './server/report-server-client';
 
 /** Android devices below this API level get no ads of any kind. */
 const minAdsApiLevel = 20;

@@ -4,9 +4,9 @@ import { AudioSourceType } from '../../config/audio-source-type';
 import { Playlist, Track, TrackMetadata } from '../../config/playlist';
 import { AudioPlayerScreenConfig } from '../../config/screen-config';
 import { testHead } from '../../config/test-config';
-import { renderAsRoute } from '../screen-test-kit';
+import { flush, flushUntil, installFakeAudio } from '../../shared/player/audio-test-kit';
+import { renderAsRoute } from '../../shared/ui/screen-test-kit';
 import { AudioPlayerScreen } from './audio-player-screen';
-import { flush, flushUntil, installFakeAudio } from './audio-test-kit';
 
 const id = '/audioplayer_1640330775_85628f2a45';
 

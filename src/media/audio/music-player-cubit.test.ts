@@ -3,9 +3,9 @@ import { AudioSourceType } from '../../config/audio-source-type';
 import { buildPlaylist } from '../../config/generated/tracks';
 import { Playlist, Track, TrackMetadata } from '../../config/playlist';
 import { setDebugPrint } from '../../platform/debug-print';
-import { RouteStateCubit } from '../../screens/app-root/route-state';
+import { TracksStatus } from '../../shared/player/tracks-status';
+import { RouteStateCubit } from '../../shared/services/route-state';
 import { loadFailureMessage, MusicPlayerCubit } from './music-player-cubit';
-import { TracksStatus } from './tracks-status';
 
 const key = '/audioplayer_1640330775_85628f2a45';
 

@@ -12,7 +12,7 @@ import { type ReactNode, type RefObject, useRef } from 'react';
 import { cssColor } from '../../config/theme/argb';
 import type { Navigator } from '../../platform/navigator';
 import { showModal, useNavigator } from '../../platform/navigator-view';
-import type { AppBarAction } from '../../screens/page-shell/app-bar-actions';
+import type { AppBarAction } from '../../shared/ui/page-shell/app-bar-actions';
 import { type RingtoneContext, RingtoneKind, setRingtoneFromTrack } from './set-ringtone-from-track';
 
 interface KindItem {

@@ -6,9 +6,13 @@ import { cssColor, withOpacity } from '../../config/theme/argb';
 import { textStyleCss } from '../../config/theme/mui-theme';
 import { platform } from '../../platform';
 import { developerLog } from '../../platform/developer-log';
-import { openExternalUrl } from '../../screens/custom-page/open-external-url';
-import { type AnimationController, revealPanelSx, useAnimationStatus } from '../audio/playlist-animation';
-import { PlaylistView } from '../audio/playlist-view';
+import {
+  type AnimationController,
+  revealPanelSx,
+  useAnimationStatus,
+} from '../../shared/player/playlist-animation';
+import { PlaylistView } from '../../shared/player/playlist-view';
+import { openExternalUrl } from '../../shared/services/open-external-url';
 import { sanitizeNotes } from './notes-sanitiser';
 import type { Podcast } from './podcast';
 

@@ -8,8 +8,8 @@ import { platform } from '../../platform';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator-view';
 import { fakeUrlLauncher } from '../../platform/url-launcher';
-import { AppConfigContext } from '../app-root/app-config-context';
-import { AppThemeProvider } from '../page-shell/screen-theme';
+import { AppConfigContext } from '../../shared/services/app-config-context';
+import { AppThemeProvider } from '../../shared/ui/page-shell/screen-theme';
 import { AboutScreen } from './about-screen';
 
 function about(backgroundImage: string | null) {

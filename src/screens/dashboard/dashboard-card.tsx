@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { NativeAdCard } from '../../ads/native-ad-card';
 import {
   ButtonCardStyle,
   type DashboardCard,
@@ -16,8 +15,9 @@ import { textStyleCss } from '../../config/theme/mui-theme';
 import type { TextStyleSpec } from '../../config/theme/theme-data';
 import { launchTapAttribute } from '../../platform/launch-tap';
 import { useNavigator } from '../../platform/navigator-view';
-import { openExternalUrl } from '../custom-page/open-external-url';
-import { NavigationService } from '../navigation/navigation-service';
+import { NavigationService } from '../../shared/services/navigation-service';
+import { openExternalUrl } from '../../shared/services/open-external-url';
+import { NativeAdCard } from '../../shared/ui/ads/native-ad-card';
 
 /** A card of a dashboard: transparent fill, rounded border, a caption panel at the bottom. */
 export function DashboardCardView({
