@@ -17,7 +17,7 @@ import { launchTapAttribute } from '../../platform/launch-tap';
 import { useNavigator } from '../../platform/navigator-view';
 import { NavigationService } from '../../shared/services/navigation-service';
 import { openExternalUrl } from '../../shared/services/open-external-url';
-import { NativeAdCard } from '../../shared/ui/ads/native-ad-card';
+import { NativeAdCard } from '../../shared/ui/ad-slots/native-ad-card';
 
 /** A card of a dashboard: transparent fill, rounded border, a caption panel at the bottom. */
 export function DashboardCardView({

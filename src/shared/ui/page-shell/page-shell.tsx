@@ -5,7 +5,7 @@ import { showModal, useNavigator } from '../../../platform/navigator-view';
 import { CubitProvider, useCubit } from '../../../state/cubit-react';
 import { useAppConfig } from '../../services/app-config-context';
 import { cssAssetUrl } from '../../services/asset-url';
-import { BannerSlot } from '../ads/banner-slot';
+import { BannerSlot } from '../ad-slots/banner-slot';
 import { SearchResultsSwitcher } from '../search/search-results';
 import { handleQuery } from '../search/search-screens';
 import { SearchFocusHolder, SearchResultsCubit } from '../search/search-state';
