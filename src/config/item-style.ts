@@ -1,5 +1,5 @@
 import type { DashboardScreenConfig, ScreenConfig } from './screen-config';
-import type { TextStyleSpec } from './theme/theme-data';
+import type { TextStyle } from './theme/theme-data';
 import type { EdgeInsets, RoundedShape } from './visual';
 
 /** A card's place in the dashboard grid. */
@@ -27,8 +27,8 @@ export interface DashboardCardInit {
   color: number;
   title: string;
   subtitle: string;
-  titleStyle: TextStyleSpec;
-  subtitleStyle: TextStyleSpec;
+  titleStyle: TextStyle;
+  subtitleStyle: TextStyle;
   footerColor: number;
   onTap?: (() => void) | null;
 }
@@ -41,8 +41,8 @@ export abstract class DashboardCard extends ItemStyle {
   readonly color: number;
   readonly title: string;
   readonly subtitle: string;
-  readonly titleStyle: TextStyleSpec;
-  readonly subtitleStyle: TextStyleSpec;
+  readonly titleStyle: TextStyle;
+  readonly subtitleStyle: TextStyle;
   readonly footerColor: number;
   readonly onTap: (() => void) | null;
 

@@ -9,7 +9,7 @@ import {
   type ScreenEntry,
 } from '../screen-entry';
 import { fontStyle } from '../theme/fonts';
-import type { TextStyleSpec } from '../theme/theme-data';
+import type { TextStyle } from '../theme/theme-data';
 import { EdgeInsets, RoundedShape } from '../visual';
 import { packageId } from './app-values';
 import { type Lazy, lazy } from './lazy';
@@ -21,7 +21,7 @@ const screenButtonColor = 0x00b5daea;
 /** Card colour of a dashboard's button on the start dashboard; also alpha 0. */
 const dashboardButtonColor = 0x00ffffff;
 
-function cardText(size: number): TextStyleSpec {
+function cardText(size: number): TextStyle {
   return fontStyle('Lato', { fontSize: size, fontWeight: 700, fontStyle: 'normal', color: 0xffffffff });
 }
 

@@ -1,13 +1,13 @@
 import { lazy } from '../generated/lazy';
 import { appColorScheme, onLargeSurfaceColor } from './color-scheme';
 import { baseTextTheme, textThemeInColor } from './text-theme';
-import type { AppColorScheme, AppTheme, IconThemeSpec, TextTheme } from './theme-data';
+import type { AppColorScheme, AppTheme, IconTheme, TextTheme } from './theme-data';
 
 /** The three text themes and two icon themes every installed theme carries, recoloured for `scheme`. */
 export function recolouredThemes(
   scheme: AppColorScheme,
   mainText: TextTheme,
-  mainIcon: IconThemeSpec,
+  mainIcon: IconTheme,
 ): Pick<AppTheme, 'textTheme' | 'primaryTextTheme' | 'accentTextTheme' | 'iconTheme' | 'primaryIconTheme'> {
   const onLarge = onLargeSurfaceColor(scheme);
   return {

@@ -1,7 +1,7 @@
 // Only the two faces the theme uses are bundled, so no font is ever fetched from the network.
 import '@fontsource/roboto/300.css';
 import '@fontsource/lato/700.css';
-import type { TextStyleSpec } from './theme-data';
+import type { TextStyle } from './theme-data';
 
 export type FontFamily = 'Roboto' | 'Lato';
 
@@ -12,7 +12,7 @@ export const fontFallbacks: Readonly<Record<FontFamily, string>> = {
 };
 
 /** `style` set in `family`; the browser fills the face in once it has loaded. */
-export function fontStyle(family: FontFamily, style: TextStyleSpec = {}): TextStyleSpec {
+export function fontStyle(family: FontFamily, style: TextStyle = {}): TextStyle {
   return { ...style, fontFamily: family };
 }
 

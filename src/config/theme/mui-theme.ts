@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { alphaOf, cssColor, withOpacity } from './argb';
 import { largeSurfaceColor, onLargeSurfaceColor } from './color-scheme';
 import { cssFontFamily, fontFallbacks } from './fonts';
-import type { AppTheme, TextStyleSpec, TextTheme, TextThemeRole } from './theme-data';
+import type { AppTheme, TextStyle, TextTheme, TextThemeRole } from './theme-data';
 
 /** What the app's own components read from a derived theme beyond the toolkit's palette. */
 export interface AppThemeExtras {
@@ -48,7 +48,7 @@ const muiVariants: Readonly<Record<TextThemeRole, string>> = {
 };
 
 /** CSS for a text style; sizes are CSS pixels. */
-export function textStyleCss(style: TextStyleSpec | undefined): CSSProperties {
+export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
   const family = cssFontFamily(style.fontFamily);
@@ -72,10 +72,10 @@ function typographyVariants(textTheme: TextTheme): Record<string, CSSProperties>
 /** The MUI theme for an app theme: the page, dialogs and drawer on the background colour, text and icons in "on background". */
 export function createMuiTheme(theme: AppTheme): Theme {
   const scheme = theme.colorScheme;
-  const appBarSpec = theme.appBarTheme;
-  const barColour = appBarSpec?.color ?? largeSurfaceColor(scheme);
-  const barIcons = appBarSpec?.iconTheme ?? theme.primaryIconTheme;
-  const titleStyle: TextStyleSpec = appBarSpec?.titleTextStyle ?? {
+  const appBarTheme = theme.appBarTheme;
+  const barColour = appBarTheme?.color ?? largeSurfaceColor(scheme);
+  const barIcons = appBarTheme?.iconTheme ?? theme.primaryIconTheme;
+  const titleStyle: TextStyle = appBarTheme?.titleTextStyle ?? {
     ...theme.primaryTextTheme.headline6,
     color: onLargeSurfaceColor(scheme),
   };

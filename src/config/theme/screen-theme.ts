@@ -1,12 +1,12 @@
 import { recolouredThemes } from './base-theme';
 import { fontStyle } from './fonts';
-import type { AppBarThemeSpec, AppColorScheme, AppTheme, CardThemeSpec } from './theme-data';
+import type { AppBarTheme, AppColorScheme, AppTheme, CardTheme } from './theme-data';
 
 export type ScreenThemeVariant = 'A' | 'B' | 'C' | 'D';
 
-const whiteBorderedCard: CardThemeSpec = { radius: 10, borderColor: 0xffffffff, borderWidth: 3 };
+const whiteBorderedCard: CardTheme = { radius: 10, borderColor: 0xffffffff, borderWidth: 3 };
 
-function transparentAppBar(foreground: number): AppBarThemeSpec {
+function transparentAppBar(foreground: number): AppBarTheme {
   const icons = { color: foreground, size: 34, opacity: 1 };
   return {
     color: 0x00206150,

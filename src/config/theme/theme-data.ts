@@ -20,7 +20,7 @@ export interface AppColorScheme {
   readonly brightness: Brightness;
 }
 
-export interface TextStyleSpec {
+export interface TextStyle {
   readonly fontFamily?: string;
   readonly fontSize?: number;
   readonly fontWeight?: number;
@@ -47,30 +47,30 @@ export const textThemeRoles = [
 
 export type TextThemeRole = (typeof textThemeRoles)[number];
 
-export type TextTheme = { readonly [R in TextThemeRole]?: TextStyleSpec };
+export type TextTheme = { readonly [R in TextThemeRole]?: TextStyle };
 
-export interface IconThemeSpec {
+export interface IconTheme {
   readonly color: Argb;
   readonly size: number;
   readonly opacity: number;
 }
 
-export interface CardThemeSpec {
+export interface CardTheme {
   readonly radius: number;
   readonly borderColor: Argb;
   readonly borderWidth: number;
 }
 
-export interface AppBarThemeSpec {
+export interface AppBarTheme {
   readonly color?: Argb;
   readonly brightness?: Brightness;
-  readonly iconTheme?: IconThemeSpec;
-  readonly actionsIconTheme?: IconThemeSpec;
+  readonly iconTheme?: IconTheme;
+  readonly actionsIconTheme?: IconTheme;
   /** The app bar's text theme holds only its title style. */
-  readonly titleTextStyle?: TextStyleSpec;
+  readonly titleTextStyle?: TextStyle;
 }
 
-export interface DividerThemeSpec {
+export interface DividerTheme {
   readonly color: Argb;
   readonly thickness: number;
   readonly space: number;
@@ -85,10 +85,10 @@ export interface AppTheme {
   readonly primaryTextTheme: TextTheme;
   /** Third text theme. */
   readonly accentTextTheme: TextTheme;
-  readonly iconTheme: IconThemeSpec;
+  readonly iconTheme: IconTheme;
   /** Icons on large surfaces. */
-  readonly primaryIconTheme: IconThemeSpec;
-  readonly cardTheme: CardThemeSpec;
-  readonly appBarTheme?: AppBarThemeSpec;
-  readonly dividerTheme?: DividerThemeSpec;
+  readonly primaryIconTheme: IconTheme;
+  readonly cardTheme: CardTheme;
+  readonly appBarTheme?: AppBarTheme;
+  readonly dividerTheme?: DividerTheme;
 }

@@ -12,7 +12,7 @@ import {
 } from '../../config/item-style';
 import { cssColor } from '../../config/theme/argb';
 import { textStyleCss } from '../../config/theme/mui-theme';
-import type { TextStyleSpec } from '../../config/theme/theme-data';
+import type { TextStyle } from '../../config/theme/theme-data';
 import { launchTapAttribute } from '../../platform/launch-tap';
 import { useNavigator } from '../../platform/navigator-view';
 import { NavigationService } from '../../shared/services/navigation-service';
@@ -31,7 +31,7 @@ export function DashboardCardView({
   launchTapKey?: string;
 }): ReactNode {
   const source = useTheme().app.source;
-  const fallback: TextStyleSpec = { color: source.colorScheme.onSurface };
+  const fallback: TextStyle = { color: source.colorScheme.onSurface };
   const titleStyle = textStyleCss({ ...source.textTheme.subtitle1, ...fallback, ...card.titleStyle });
   const subtitleStyle = textStyleCss({ ...source.textTheme.bodyText2, ...fallback, ...card.subtitleStyle });
   const { margin, shape } = card;
