@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { feedUrlSettings } from '../src/app/generated/feed-settings.mjs';
+import { feedUrlSettings } from '../src/config/generated/feed-settings.mjs';
 import { type AdsSetting, asReturningUser, crashEvents, expect, type OutsideHosts, test } from './fixtures';
 
 const signingKey = '7c3e9a1f';

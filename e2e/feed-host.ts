@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { feedUrlSettings } from '../src/app/generated/feed-settings.mjs';
+import { feedUrlSettings } from '../src/config/generated/feed-settings.mjs';
 
 export const musicFeed = feedUrlSettings.feedUrlMusicAndLyrics.fallback;
 export const murottalFeed = feedUrlSettings.feedUrlMurottal.fallback;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { feedUrlSettings } from '../src/app/generated/feed-settings.mjs';
+import { feedUrlSettings } from '../src/config/generated/feed-settings.mjs';
 import { attribute, descendants, first, parseXml, text } from '../src/media/podcast/feed-xml';
 import { expectNoAttack, watchForAttacks } from './attack-watch';
 import { asReturningUser, expect, test } from './fixtures';

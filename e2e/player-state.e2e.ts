@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { feedUrlSettings } from '../src/app/generated/feed-settings.mjs';
+import { feedUrlSettings } from '../src/config/generated/feed-settings.mjs';
 import { asReturningUser, expect, test, windowSizes } from './fixtures';
 
 // The player's face while something plays: menus at once, the running playback's settings, and an

@@ -1,4 +1,4 @@
-// Where the generated screens expect their assets; kept in step with src/app/generated/.
+// Where the generated screens expect their assets; kept in step with src/config/generated/.
 export const publicDir = new URL('../public/', import.meta.url);
 
 export const audioFolder = 'downloaded_assets/audioplayer_1640330775_85628f2a45';

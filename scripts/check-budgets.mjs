@@ -14,12 +14,12 @@ export const laterOnly = [
   { what: 'the podcast screens and reader', pattern: /^src\/media\/podcast\// },
   {
     what: 'the player screen',
-    pattern: /^src\/media\/audio\/(audio-player-screen|seek-bar|player-controls)\.tsx$/,
+    pattern: /^src\/(media\/audio\/audio-player-screen|shared\/player\/(seek-bar|player-controls))\.tsx$/,
   },
   { what: 'the audio engine', pattern: /^src\/platform\/audio-engine-web\.ts$/ },
   {
     what: 'the artwork worker',
-    pattern: /^src\/media\/audio\/(artwork-worker|artwork-loader|extract-picture)\.ts$/,
+    pattern: /^src\/shared\/player\/(artwork-worker|artwork-loader|extract-picture)\.ts$/,
   },
   { what: 'the tag reader', pattern: /node_modules\/music-metadata\// },
   { what: 'the crash-report client', pattern: /node_modules\/@sentry\// },

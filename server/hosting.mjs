@@ -2,8 +2,8 @@
 // origins the app connects to. The build writes it beside the app, in a folder the server never serves.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { connectSettings } from '../src/app/generated/connect-settings.mjs';
-import { feedUrlsFrom, settingFrom } from '../src/app/generated/feed-settings.mjs';
+import { connectSettings } from '../src/config/generated/connect-settings.mjs';
+import { feedUrlsFrom, settingFrom } from '../src/config/generated/feed-settings.mjs';
 import { webViewPagePolicy } from '../src/platform/web-view-policy.mjs';
 
 export const HOSTING_FILE = '.server/hosting.json';

@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AdUnit, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../app/config/ad-units';
-import { testConfig } from '../app/config/test-config';
-import { laguDashboard } from '../app/generated/screen-records';
 import { startApp } from '../app/start-app';
+import { type AdUnit, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/ad-units';
+import { laguDashboard } from '../config/generated/screen-records';
+import { testConfig } from '../config/test-config';
 import { platform } from '../platform';
 import { fakeAdsSdk, fakeAdsSdkLoader } from '../platform/ads-sdk';
 import { fakeConsentForm } from '../platform/consent-form';
 import { setDebugPrint } from '../platform/debug-print';
 import { fakeDeviceInfo } from '../platform/device-info';
 import { fakeHttp } from '../platform/http';
-import { NavigationService } from '../screens/navigation/navigation-service';
-import { AdPlacementRegistry, BannerAdRegistry, NativeAdRegistry } from './ad-placement-registry';
+import {
+  AdPlacementRegistry,
+  BannerAdRegistry,
+  NativeAdRegistry,
+} from '../shared/services/ad-placement-registry';
+import { NavigationService } from '../shared/services/navigation-service';
 import {
   initializeProvider,
   needsConsent,

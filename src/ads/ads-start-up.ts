@@ -1,9 +1,9 @@
-import type { AdUnit, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../app/config/ad-units';
+import type { AdUnit, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/ad-units';
 import { platform } from '../platform';
 import type { InitializationStatus } from '../platform/ads-sdk';
 import { debugPrint } from '../platform/debug-print';
-import { NavigationService } from '../screens/navigation/navigation-service';
-import { BannerAdRegistry, NativeAdRegistry } from './ad-placement-registry';
+import { BannerAdRegistry, NativeAdRegistry } from '../shared/services/ad-placement-registry';
+import { NavigationService } from '../shared/services/navigation-service';
 import type { InterstitialAdManager } from './interstitial-ad-manager';
 
 /** The interval start-up sets; the configuration's own interval field is not used. */

@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/generated/build-settings';
+import { buildSettings } from '../config/generated/build-settings';
 import { platform } from '../platform';
 import { debugPrint } from '../platform/debug-print';
 import { registerSingletonReset } from '../state/singletons';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialAdUnit } from '../app/config/ad-units';
-import { ReportServerSettings } from '../app/config/app-config';
-import type { ScreenConfig } from '../app/config/screen-config';
-import { aboutScreen, laguDashboard } from '../app/generated/screen-records';
-import { ReportServerClient } from '../app/server/report-server-client';
+import { InterstitialAdUnit } from '../config/ad-units';
+import { ReportServerSettings } from '../config/app-config';
+import { aboutScreen, laguDashboard } from '../config/generated/screen-records';
+import type { ScreenConfig } from '../config/screen-config';
 import { platform } from '../platform';
 import { type FakeAdsSdk, fakeAdsSdk, fakeAdsSdkLoader } from '../platform/ads-sdk';
 import { fakeAnalyticsClient } from '../platform/analytics-client';
 import { fakeClock } from '../platform/clock';
 import { setDebugPrint } from '../platform/debug-print';
 import { fakeHttp } from '../platform/http';
+import { ReportServerClient } from '../shared/services/report-server/report-server-client';
 import { registerInterstitialUnits } from './ads-start-up';
 import { InterstitialAdManager } from './interstitial-ad-manager';
 

@@ -1,7 +1,5 @@
-import { logAnalyticsEvent } from '../app/analytics-service';
-import { adMobInterstitial, type InterstitialAdUnit } from '../app/config/ad-units';
-import type { ScreenConfig } from '../app/config/screen-config';
-import { ReportServerClient } from '../app/server/report-server-client';
+import { adMobInterstitial, type InterstitialAdUnit } from '../config/ad-units';
+import type { ScreenConfig } from '../config/screen-config';
 import { platform } from '../platform';
 import {
   type AdsSdk,
@@ -10,7 +8,9 @@ import {
   type InterstitialAd,
 } from '../platform/ads-sdk';
 import { debugPrint } from '../platform/debug-print';
-import type { NavigationListener } from '../screens/navigation/navigation-service';
+import { adServerLink, type InterstitialPacing } from '../shared/services/ad-server-link';
+import { logAnalyticsEvent } from '../shared/services/analytics-service';
+import type { NavigationListener } from '../shared/services/navigation-service';
 
 /** The ad network whose switch the report server may send. */
 export const adMobNetwork = 'admob';
@@ -19,7 +19,7 @@ export const adMobNetwork = 'admob';
  * Shows an interstitial on the way to a screen that lists them, at least the minimum interval after
  * the last one and while the report server allows ads; the navigation goes on when the ad is closed.
  */
-export class InterstitialAdManager implements NavigationListener {
+export class InterstitialAdManager implements NavigationListener, InterstitialPacing {
   readonly units: InterstitialAdUnit[] = [];
   minIntervalMs: number | null = null;
   /** The navigation's remaining action while an interstitial is on screen. */
@@ -104,7 +104,7 @@ export class InterstitialAdManager implements NavigationListener {
   }
 
   private remoteAllows(): boolean {
-    const client = ReportServerClient.instance;
+    const client = adServerLink();
     return client.remoteEnabled === true && client.networkSwitches.get(adMobNetwork) !== false;
   }
 
@@ -123,7 +123,7 @@ export class InterstitialAdManager implements NavigationListener {
       onAdFailedToShowFullScreenContent: closed,
       onAdImpression: (ad) => {
         void logAnalyticsEvent('v3-imp-interstitial-ad', { name: adMobInterstitial });
-        void ReportServerClient.instance.reportEvent(adMobNetwork, 'i');
+        void adServerLink().reportEvent(adMobNetwork, 'i');
         debugPrint(`Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.responseId ?? null}`);
       },
     };

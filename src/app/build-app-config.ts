@@ -1,4 +1,4 @@
-import { AppConfig, type AppConfigInit, PackageInfoRecord } from './config/app-config';
+import { AppConfig, type AppConfigInit, PackageInfoRecord } from '../config/app-config';
 import {
   appValues,
   bannerUnits,
@@ -8,7 +8,7 @@ import {
   nativeUnits,
   screenEntries,
   serverSettings,
-} from './generated/generated-app';
+} from '../config/generated/generated-app';
 
 /**
  * The run's configuration: forces the generated data in its fixed order, then builds the package

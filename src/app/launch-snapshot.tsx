@@ -9,9 +9,9 @@ import { FakeCrashReporter } from '../platform/crash-reporter';
 import { fakeFileCache } from '../platform/file-cache';
 import { fakeHttp } from '../platform/http';
 import { fakePreferences } from '../platform/preferences';
-import { AppRoot } from '../screens/app-root/app-root';
-import { launchNoticeShownKey, licenseAgreementAcceptedKey } from '../screens/app-root/first-start-dialogs';
 import { buildAppConfig } from './build-app-config';
+import { AppRoot } from './root/app-root';
+import { launchNoticeShownKey, licenseAgreementAcceptedKey } from './root/first-start-dialogs';
 
 export interface LaunchSnapshot {
   /** The start screen's markup, as the app root first draws it for a returning user. */

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testConfig } from '../config/test-config';
 import { platform } from '../platform';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { createDeferredCrashReporter } from '../platform/crash-reporter-deferred';
 import { debugPrint } from '../platform/debug-print';
 import { fakeUncaughtErrors } from '../platform/uncaught-errors';
-import { NavigationService } from '../screens/navigation/navigation-service';
+import { AnalyticsService } from '../shared/services/analytics-service';
+import { NavigationService } from '../shared/services/navigation-service';
 import { Cubit } from '../state/cubit';
 import { addActivityTag } from './add-activity-tag';
-import { AnalyticsService } from './analytics-service';
-import { testConfig } from './config/test-config';
 import { appBody, runGuarded } from './main';
 import { startApp } from './start-app';
 import { attachRoot } from './ui-binding';

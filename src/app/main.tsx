@@ -1,16 +1,16 @@
+import type { AppConfig } from '../config/app-config';
 import { platform } from '../platform';
 import { setDebugPrint } from '../platform/debug-print';
-import { AppRoot } from '../screens/app-root/app-root';
-import { NavigationService } from '../screens/navigation/navigation-service';
+import { AnalyticsService, startAnalytics } from '../shared/services/analytics-service';
+import { NavigationService } from '../shared/services/navigation-service';
+import { handleUncaughtError, reportError } from '../shared/services/uncaught-error-handler';
 import { setCubitObserver } from '../state/cubit';
 import { addActivityTag } from './add-activity-tag';
-import { AnalyticsService, startAnalytics } from './analytics-service';
 import { buildAppConfig } from './build-app-config';
-import type { AppConfig } from './config/app-config';
+import { AppRoot } from './root/app-root';
 import { RootErrorBoundary } from './root-error-boundary';
 import { startApp } from './start-app';
 import { attachRoot, ensureUiBinding } from './ui-binding';
-import { handleUncaughtError, reportError } from './uncaught-error-handler';
 
 const errorSampleRate = 0.1;
 

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { handleUncaughtError } from './uncaught-error-handler';
+import { handleUncaughtError } from '../shared/services/uncaught-error-handler';
 
 interface Props {
   children?: ReactNode;

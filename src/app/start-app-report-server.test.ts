@@ -4,8 +4,8 @@ import { InterstitialAdManager } from '../ads/interstitial-ad-manager';
 import { platform } from '../platform';
 import { fakeAppLifecycle } from '../platform/app-lifecycle';
 import { fakeHttp } from '../platform/http';
+import { ReportServerClient } from '../shared/services/report-server/report-server-client';
 import { buildAppConfig } from './build-app-config';
-import { ReportServerClient } from './server/report-server-client';
 import { startApp } from './start-app';
 
 vi.mock('../ads/ads-start-up', async (importOriginal) => ({

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as adsStartUp from '../ads/ads-start-up';
 import { ConsentManager } from '../ads/consent-manager';
 import { InterstitialAdManager } from '../ads/interstitial-ad-manager';
+import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../config/ad-units';
+import { testConfig } from '../config/test-config';
 import { platform } from '../platform';
 import { fakeDeviceInfo } from '../platform/device-info';
 import { fakeTrackingPrompt } from '../platform/tracking-prompt';
-import { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './config/ad-units';
-import { testConfig } from './config/test-config';
-import { ReportServerClient } from './server/report-server-client';
+import { ReportServerClient } from '../shared/services/report-server/report-server-client';
 import { startApp } from './start-app';
 
 vi.mock('../ads/ads-start-up', () => ({

@@ -7,11 +7,10 @@ import {
 } from '../ads/ads-start-up';
 import { ConsentManager } from '../ads/consent-manager';
 import { InterstitialAdManager } from '../ads/interstitial-ad-manager';
+import type { AdUnit } from '../config/ad-units';
+import type { AppConfig } from '../config/app-config';
 import { platform } from '../platform';
-import type { AdUnit } from './config/ad-units';
-import type { AppConfig } from './config/app-config';
-import { DeviceInfoCache } from './device-info-cache';
-import { ReportServerClient } from './server/report-server-client';
+import { ReportServerClient } from '../shared/services/report-server/report-server-client';
 
 /** Android devices below this API level get no ads of any kind. */
 const minAdsApiLevel = 20;
@@ -25,7 +24,7 @@ export async function startApp(config: AppConfig): Promise<void> {
   ReportServerClient.setUp(interstitialManager, config.serverSettings);
 
   if (platform.os === 'android') {
-    const info = await new DeviceInfoCache().get();
+    const info = await platform.deviceInfo.androidInfo();
     if ((info.sdkInt ?? 0) < minAdsApiLevel) return;
   }
 

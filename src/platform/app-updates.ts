@@ -29,5 +29,3 @@ export const webAppUpdates: AppUpdates = {
     }
   },
 };
-
-export const noAppUpdates: AppUpdates = { register: async () => {} };

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo } from 'react';
-import { cssColor, withOpacity } from '../../app/theme/argb';
+import { cssColor, withOpacity } from '../../config/theme/argb';
 import { platform } from '../../platform';
-import { ActivePlayerStatus } from './active-player-status';
-import type { AudioPlayerState } from './audio-player-state';
-import { FadingImage } from './fading-image';
-import { usePlayerState } from './player-cubit-token';
+import { ActivePlayerStatus } from '../../shared/player/active-player-status';
+import type { AudioPlayerState } from '../../shared/player/audio-player-state';
+import { FadingImage } from '../../shared/player/fading-image';
+import { usePlayerState } from '../../shared/player/player-cubit-token';
 
 /** Rebuilds for a new item, new picture bytes, or a state that says something about the picture. */
 export function artworkViewRebuilds(previous: AudioPlayerState, next: AudioPlayerState): boolean {

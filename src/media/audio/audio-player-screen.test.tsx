@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Playlist, Track, TrackMetadata } from '../../app/config/playlist';
-import { AudioPlayerScreenConfig } from '../../app/config/screen-config';
-import { testHead } from '../../app/config/test-config';
-import { renderAsRoute } from '../screen-test-kit';
+import { AudioSourceType } from '../../config/audio-source-type';
+import { Playlist, Track, TrackMetadata } from '../../config/playlist';
+import { AudioPlayerScreenConfig } from '../../config/screen-config';
+import { testHead } from '../../config/test-config';
+import { flush, flushUntil, installFakeAudio } from '../../shared/player/audio-test-kit';
+import { renderAsRoute } from '../../shared/ui/screen-test-kit';
 import { AudioPlayerScreen } from './audio-player-screen';
-import { AudioSourceType } from './audio-source-type';
-import { flush, flushUntil, installFakeAudio } from './audio-test-kit';
 
 const id = '/audioplayer_1640330775_85628f2a45';
 

@@ -3,32 +3,37 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import type { Playlist } from '../../app/config/playlist';
-import { AudioPlayerScreenConfig } from '../../app/config/screen-config';
-import { cssColor, withOpacity } from '../../app/theme/argb';
+import type { Playlist } from '../../config/playlist';
+import { AudioPlayerScreenConfig } from '../../config/screen-config';
+import { cssColor, withOpacity } from '../../config/theme/argb';
 import { platform } from '../../platform';
 import { useNavigator } from '../../platform/navigator-view';
-import { RouteStateToken, useAppConfig } from '../../screens/app-root/app-config-context';
-import { columnWidth, PageShell } from '../../screens/page-shell/page-shell';
-import { ErrorView } from '../../screens/shared/error-view';
+import type { AudioPlayerCubit } from '../../shared/player/audio-player-cubit';
+import type { AudioPlayerState } from '../../shared/player/audio-player-state';
+import { pictureAreaSx } from '../../shared/player/picture-area';
+import { PlaybackSpeedMenu } from '../../shared/player/playback-speed-menu';
+import { PlayerControls } from '../../shared/player/player-controls';
+import { AudioPlayerCubitToken, usePlayer } from '../../shared/player/player-cubit-token';
+import {
+  SnackBarHost,
+  SnackBarOutlet,
+  usePlayerFailureSnackBar,
+  useSnackBars,
+} from '../../shared/player/player-snack-bar';
+import { type AnimationController, useAnimationController } from '../../shared/player/playlist-animation';
+import { PlaylistView } from '../../shared/player/playlist-view';
+import { PlayerSeekBar, SeekBarStandIn } from '../../shared/player/seek-bar';
+import { SleepTimerButton } from '../../shared/player/sleep-timer-button';
+import { TrackTitleView } from '../../shared/player/track-title-view';
+import { TracksStatus } from '../../shared/player/tracks-status';
+import { RouteStateToken, useAppConfig } from '../../shared/services/app-config-context';
+import { columnWidth, PageShell } from '../../shared/ui/page-shell/page-shell';
+import { ErrorView } from '../../shared/ui/widgets/error-view';
 import { type BuildWhen, CubitProvider, useCubit, useCubitState } from '../../state/cubit-react';
 import { ArtworkView } from './artwork-view';
-import type { AudioPlayerCubit } from './audio-player-cubit';
-import type { AudioPlayerState } from './audio-player-state';
 import { useBuildStage } from './build-stage';
 import { MusicPlayerCubit } from './music-player-cubit';
-import { pictureAreaSx } from './picture-area';
-import { PlaybackSpeedMenu } from './playback-speed-menu';
-import { PlayerControls } from './player-controls';
-import { AudioPlayerCubitToken, usePlayer } from './player-cubit-token';
-import { SnackBarHost, SnackBarOutlet, usePlayerFailureSnackBar, useSnackBars } from './player-snack-bar';
-import { type AnimationController, useAnimationController } from './playlist-animation';
-import { PlaylistView } from './playlist-view';
 import { RingtoneMenu } from './ringtone-menu';
-import { PlayerSeekBar, SeekBarStandIn } from './seek-bar';
-import { SleepTimerButton } from './sleep-timer-button';
-import { TrackTitleView } from './track-title-view';
-import { TracksStatus } from './tracks-status';
 
 // A different playlist makes a new player; the same one keeps it.
 const playlistKeys = new WeakMap<Playlist, number>();

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Playlist, Track, TrackMetadata } from '../../app/config/playlist';
-import { buildPlaylist } from '../../app/generated/tracks';
+import { AudioSourceType } from '../../config/audio-source-type';
+import { buildPlaylist } from '../../config/generated/tracks';
+import { Playlist, Track, TrackMetadata } from '../../config/playlist';
 import { setDebugPrint } from '../../platform/debug-print';
-import { RouteStateCubit } from '../../screens/app-root/route-state';
+import { TracksStatus } from '../../shared/player/tracks-status';
+import { RouteStateCubit } from '../../shared/services/route-state';
 import { setCubitObserver } from '../../state/cubit';
-import { AudioSourceType } from './audio-source-type';
 import { loadFailureMessage, MusicPlayerCubit } from './music-player-cubit';
-import { TracksStatus } from './tracks-status';
 
 const key = '/audioplayer_1640330775_85628f2a45';
 

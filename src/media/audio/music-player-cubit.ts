@@ -1,11 +1,11 @@
-import type { Playlist } from '../../app/config/playlist';
+import type { Playlist } from '../../config/playlist';
 import { debugPrint } from '../../platform/debug-print';
-import type { RouteStateCubit } from '../../screens/app-root/route-state';
-import { AudioPlayerCubit } from './audio-player-cubit';
-import { AudioPlayerType } from './audio-player-type';
-import { PlayerMessage } from './player-message';
+import { AudioPlayerCubit } from '../../shared/player/audio-player-cubit';
+import { AudioPlayerType } from '../../shared/player/audio-player-type';
+import { PlayerMessage } from '../../shared/player/player-message';
+import { TracksStatus } from '../../shared/player/tracks-status';
+import type { RouteStateCubit } from '../../shared/services/route-state';
 import { FormatError, TrackRepository } from './track-repository';
-import { TracksStatus } from './tracks-status';
 
 /** A failure that names a network cause, for the messages of a failed load. */
 function failureKind(error: unknown): 'timeout' | 'socket' | 'other' {

@@ -1,13 +1,13 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { baseTheme } from '../../app/theme/base-theme';
+import { baseTheme } from '../../config/theme/base-theme';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator-view';
-import { AppThemeProvider } from '../../screens/page-shell/screen-theme';
+import type { AudioPlayerCubit } from '../../shared/player/audio-player-cubit';
+import { AudioPlayerCubitToken } from '../../shared/player/player-cubit-token';
+import { SnackBarHost, SnackBarOutlet } from '../../shared/player/player-snack-bar';
+import { AppThemeProvider } from '../../shared/ui/page-shell/screen-theme';
 import { CubitProvider } from '../../state/cubit-react';
-import type { AudioPlayerCubit } from './audio-player-cubit';
-import { AudioPlayerCubitToken } from './player-cubit-token';
-import { SnackBarHost, SnackBarOutlet } from './player-snack-bar';
 
 /** Renders player components under a player, a snack-bar host, a theme and a navigator of their own. */
 export function renderWithPlayer(player: AudioPlayerCubit<unknown>, ui: ReactNode) {

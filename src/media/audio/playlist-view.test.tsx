@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Playlist, Track, TrackMetadata } from '../../app/config/playlist';
-import { RouteStateCubit } from '../../screens/app-root/route-state';
-import { AudioSourceType } from './audio-source-type';
+import { AudioSourceType } from '../../config/audio-source-type';
+import { Playlist, Track, TrackMetadata } from '../../config/playlist';
+import { AnimationController } from '../../shared/player/playlist-animation';
+import { PlaylistView } from '../../shared/player/playlist-view';
+import { RouteStateCubit } from '../../shared/services/route-state';
 import { MusicPlayerCubit } from './music-player-cubit';
 import { renderWithPlayer } from './player-test-kit';
-import { AnimationController } from './playlist-animation';
-import { PlaylistView } from './playlist-view';
 
 const key = '/audioplayer_1640330775_85628f2a45';
 

@@ -9,10 +9,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type RefObject, useRef } from 'react';
-import type { AppBarAction } from '../../app/config/screen-config';
-import { cssColor } from '../../app/theme/argb';
+import { cssColor } from '../../config/theme/argb';
 import type { Navigator } from '../../platform/navigator';
 import { showModal, useNavigator } from '../../platform/navigator-view';
+import type { AppBarAction } from '../../shared/ui/page-shell/app-bar-actions';
 import { type RingtoneContext, RingtoneKind, setRingtoneFromTrack } from './set-ringtone-from-track';
 
 interface KindItem {

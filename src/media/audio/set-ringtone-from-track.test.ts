@@ -3,13 +3,13 @@ import { platform } from '../../platform';
 import type { MediaItem } from '../../platform/background-audio';
 import { fakePermissions } from '../../platform/permissions';
 import { fakeSoundSetter, PlatformError, webSoundSetter } from '../../platform/sound-setter';
-import { RouteStateCubit } from '../../screens/app-root/route-state';
+import { tracks } from '../../shared/player/audio-test-kit';
+import type { SnackBarRequest } from '../../shared/player/player-snack-bar';
+import { TracksStatus } from '../../shared/player/tracks-status';
+import { RouteStateCubit } from '../../shared/services/route-state';
 import { setCubitObserver } from '../../state/cubit';
-import { tracks } from './audio-test-kit';
 import { MusicPlayerCubit } from './music-player-cubit';
-import type { SnackBarRequest } from './player-snack-bar';
 import { RingtoneKind, setRingtoneFromTrack } from './set-ringtone-from-track';
-import { TracksStatus } from './tracks-status';
 
 let log: MockInstance<(...data: unknown[]) => void>;
 beforeEach(() => {

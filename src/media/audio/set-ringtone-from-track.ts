@@ -6,8 +6,8 @@ import {
   type SoundSource,
   type SystemSoundKind,
 } from '../../platform/sound-setter';
-import type { AudioPlayerCubit } from './audio-player-cubit';
-import type { SnackBars } from './player-snack-bar';
+import type { AudioPlayerCubit } from '../../shared/player/audio-player-cubit';
+import type { SnackBars } from '../../shared/player/player-snack-bar';
 
 export enum RingtoneKind {
   ringtone = 0,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteStateCubit } from '../../screens/app-root/route-state';
+import { countdownText, SleepTimerButton } from '../../shared/player/sleep-timer-button';
+import { RouteStateCubit } from '../../shared/services/route-state';
 import { MusicPlayerCubit } from './music-player-cubit';
 import { renderWithPlayer } from './player-test-kit';
-import { countdownText, SleepTimerButton } from './sleep-timer-button';
 
 const key = '/audioplayer_1640330775_85628f2a45';
 

@@ -1,7 +1,7 @@
-import type { Playlist } from '../../app/config/playlist';
-import { performer } from '../../app/generated/tracks';
+import { AudioSourceType } from '../../config/audio-source-type';
+import { performer } from '../../config/generated/tracks';
+import type { Playlist } from '../../config/playlist';
 import { MediaItem } from '../../platform/background-audio';
-import { AudioSourceType } from './audio-source-type';
 import { LoadResult } from './load-result';
 
 /** A failure of the input's form, as the track list's "Wrong audio type". */

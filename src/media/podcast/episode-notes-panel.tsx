@@ -2,13 +2,17 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import { type MouseEvent, type ReactNode, useMemo, useRef, useState } from 'react';
-import { cssColor, withOpacity } from '../../app/theme/argb';
-import { textStyleCss } from '../../app/theme/mui-theme';
+import { cssColor, withOpacity } from '../../config/theme/argb';
+import { textStyleCss } from '../../config/theme/mui-theme';
 import { platform } from '../../platform';
 import { developerLog } from '../../platform/developer-log';
-import { openExternalUrl } from '../../screens/custom-page/open-external-url';
-import { type AnimationController, revealPanelSx, useAnimationStatus } from '../audio/playlist-animation';
-import { PlaylistView } from '../audio/playlist-view';
+import {
+  type AnimationController,
+  revealPanelSx,
+  useAnimationStatus,
+} from '../../shared/player/playlist-animation';
+import { PlaylistView } from '../../shared/player/playlist-view';
+import { openExternalUrl } from '../../shared/services/open-external-url';
 import { sanitizeNotes } from './notes-sanitiser';
 import type { Podcast } from './podcast';
 

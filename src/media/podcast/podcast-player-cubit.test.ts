@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../platform/debug-print';
 import { DownloadConnectionError, DownloadTimeoutError } from '../../platform/file-cache';
-import { RouteStateCubit } from '../../screens/app-root/route-state';
+import { TracksStatus } from '../../shared/player/tracks-status';
+import { RouteStateCubit } from '../../shared/services/route-state';
 import { setCubitObserver } from '../../state/cubit';
-import { TracksStatus } from '../audio/tracks-status';
 import { Podcast, PodcastEnclosure, PodcastEpisode, type PodcastFields } from './podcast';
 import { PodcastMediaItems } from './podcast-media-items';
 import { episodeLoadFailureMessage, PodcastPlayerCubit } from './podcast-player-cubit';

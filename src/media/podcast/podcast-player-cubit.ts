@@ -1,11 +1,11 @@
 import type { MediaItem } from '../../platform/background-audio';
 import { debugPrint } from '../../platform/debug-print';
 import { DownloadConnectionError, DownloadTimeoutError } from '../../platform/file-cache';
-import type { RouteStateCubit } from '../../screens/app-root/route-state';
-import { AudioPlayerCubit } from '../audio/audio-player-cubit';
-import { AudioPlayerType } from '../audio/audio-player-type';
-import { PlayerMessage } from '../audio/player-message';
-import { TracksStatus } from '../audio/tracks-status';
+import { AudioPlayerCubit } from '../../shared/player/audio-player-cubit';
+import { AudioPlayerType } from '../../shared/player/audio-player-type';
+import { PlayerMessage } from '../../shared/player/player-message';
+import { TracksStatus } from '../../shared/player/tracks-status';
+import type { RouteStateCubit } from '../../shared/services/route-state';
 import type { Podcast } from './podcast';
 import { MissingEnclosureError, PodcastMediaItems } from './podcast-media-items';
 

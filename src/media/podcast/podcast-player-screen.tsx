@@ -6,33 +6,38 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect } from 'react';
-import type { PodcastScreenConfig } from '../../app/config/screen-config';
-import { cssColor, withOpacity } from '../../app/theme/argb';
+import type { PodcastScreenConfig } from '../../config/screen-config';
+import { cssColor, withOpacity } from '../../config/theme/argb';
 import { platform } from '../../platform';
 import type { MediaItem } from '../../platform/background-audio';
-import { RouteStateToken } from '../../screens/app-root/app-config-context';
-import { PageShell } from '../../screens/page-shell/page-shell';
-import { ErrorView } from '../../screens/shared/error-view';
-import { CubitProvider, useCubit } from '../../state/cubit-react';
-import { AudioHandlerHolder } from '../audio/audio-handler-holder';
-import type { AudioPlayerState } from '../audio/audio-player-state';
-import { FadingImage } from '../audio/fading-image';
-import { pictureAreaSx } from '../audio/picture-area';
-import { PlaybackSpeedMenu } from '../audio/playback-speed-menu';
+import { AudioHandlerHolder } from '../../shared/player/audio-handler-holder';
+import type { AudioPlayerState } from '../../shared/player/audio-player-state';
+import { FadingImage } from '../../shared/player/fading-image';
+import { pictureAreaSx } from '../../shared/player/picture-area';
+import { PlaybackSpeedMenu } from '../../shared/player/playback-speed-menu';
 import {
   controlsRowSx,
   NextTrackButton,
   PlaylistToggleButton,
   PlayPauseButton,
   PreviousTrackButton,
-} from '../audio/player-controls';
-import { AudioPlayerCubitToken, fieldsChanged, usePlayer, usePlayerState } from '../audio/player-cubit-token';
-import { SnackBarHost, SnackBarOutlet, usePlayerFailureSnackBar } from '../audio/player-snack-bar';
-import { type AnimationController, useAnimationController } from '../audio/playlist-animation';
-import { PlayerSeekBar } from '../audio/seek-bar';
-import { SleepTimerButton } from '../audio/sleep-timer-button';
-import { TrackTitleView } from '../audio/track-title-view';
-import { TracksStatus } from '../audio/tracks-status';
+} from '../../shared/player/player-controls';
+import {
+  AudioPlayerCubitToken,
+  fieldsChanged,
+  usePlayer,
+  usePlayerState,
+} from '../../shared/player/player-cubit-token';
+import { SnackBarHost, SnackBarOutlet, usePlayerFailureSnackBar } from '../../shared/player/player-snack-bar';
+import { type AnimationController, useAnimationController } from '../../shared/player/playlist-animation';
+import { PlayerSeekBar } from '../../shared/player/seek-bar';
+import { SleepTimerButton } from '../../shared/player/sleep-timer-button';
+import { TrackTitleView } from '../../shared/player/track-title-view';
+import { TracksStatus } from '../../shared/player/tracks-status';
+import { RouteStateToken } from '../../shared/services/app-config-context';
+import { PageShell } from '../../shared/ui/page-shell/page-shell';
+import { ErrorView } from '../../shared/ui/widgets/error-view';
+import { CubitProvider, useCubit } from '../../state/cubit-react';
 import { EpisodeNotesPanel } from './episode-notes-panel';
 import { networkImageUrl } from './episode-text';
 import type { Podcast } from './podcast';

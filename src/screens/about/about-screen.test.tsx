@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AboutScreenConfig } from '../../app/config/screen-config';
-import { testConfig } from '../../app/config/test-config';
-import { IconData } from '../../app/config/visual';
-import { baseTheme } from '../../app/theme/base-theme';
+import { AboutScreenConfig } from '../../config/screen-config';
+import { testConfig } from '../../config/test-config';
+import { baseTheme } from '../../config/theme/base-theme';
+import { IconData } from '../../config/visual';
 import { platform } from '../../platform';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator-view';
 import { fakeUrlLauncher } from '../../platform/url-launcher';
-import { AppConfigContext } from '../app-root/app-config-context';
-import { AppThemeProvider } from '../page-shell/screen-theme';
+import { AppConfigContext } from '../../shared/services/app-config-context';
+import { AppThemeProvider } from '../../shared/ui/page-shell/screen-theme';
 import { AboutScreen } from './about-screen';
 
 function about(backgroundImage: string | null) {

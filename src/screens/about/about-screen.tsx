@@ -3,13 +3,13 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { CSSProperties, ReactNode } from 'react';
-import type { AboutScreenConfig } from '../../app/config/screen-config';
-import { cssColor } from '../../app/theme/argb';
-import { textStyleCss } from '../../app/theme/mui-theme';
-import type { TextThemeRole } from '../../app/theme/theme-data';
-import { useAppConfig } from '../app-root/app-config-context';
-import { openExternalUrl } from '../custom-page/open-external-url';
-import { PageShell } from '../page-shell/page-shell';
+import type { AboutScreenConfig } from '../../config/screen-config';
+import { cssColor } from '../../config/theme/argb';
+import { textStyleCss } from '../../config/theme/mui-theme';
+import type { TextThemeRole } from '../../config/theme/theme-data';
+import { useAppConfig } from '../../shared/services/app-config-context';
+import { openExternalUrl } from '../../shared/services/open-external-url';
+import { PageShell } from '../../shared/ui/page-shell/page-shell';
 
 /** Black at alpha 115 of 255: behind the content over a picture, and inside the button. */
 export const aboutShade = cssColor(0x73000000);

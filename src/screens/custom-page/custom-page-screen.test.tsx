@@ -1,19 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AboutScreenConfig, CustomPageScreenConfig } from '../../app/config/screen-config';
-import { AboutScreenEntry, CustomPageScreenEntry } from '../../app/config/screen-entry';
-import { testConfig, testHead } from '../../app/config/test-config';
-import { baseTheme } from '../../app/theme/base-theme';
+import { buildRouteTable } from '../../app/root/app-root';
+import { loadLazyModules } from '../../app/root/lazy-modules-test-kit';
+import { AboutScreenConfig, CustomPageScreenConfig } from '../../config/screen-config';
+import { AboutScreenEntry, CustomPageScreenEntry } from '../../config/screen-entry';
+import { testConfig, testHead } from '../../config/test-config';
+import { baseTheme } from '../../config/theme/base-theme';
 import { platform } from '../../platform';
 import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator-view';
 import { fakeUrlLauncher } from '../../platform/url-launcher';
 import { fakeWebViewFacility } from '../../platform/web-view';
-import { AppConfigContext } from '../app-root/app-config-context';
-import { buildRouteTable } from '../app-root/app-root';
-import { loadLazyModules } from '../lazy-modules-test-kit';
-import { AppThemeProvider } from '../page-shell/screen-theme';
+import { AppConfigContext } from '../../shared/services/app-config-context';
+import { AppThemeProvider } from '../../shared/ui/page-shell/screen-theme';
 
 function pageEntry(id: string, title: string) {
   const folder = id.slice(1);

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, Suspense, useRef } from 'react';
-import { assetUrl } from '../../app/asset-url';
-import type { CustomPageScreenConfig } from '../../app/config/screen-config';
+import type { CustomPageScreenConfig } from '../../config/screen-config';
 import { platform } from '../../platform';
 import { useNavigator, usePopGuard } from '../../platform/navigator-view';
 import type { WebViewController, WebViewLoadError, WebViewNavigationRequest } from '../../platform/web-view';
-import { useAppConfig } from '../app-root/app-config-context';
-import { NavigationService } from '../navigation/navigation-service';
-import { PageShell } from '../page-shell/page-shell';
+import { useAppConfig } from '../../shared/services/app-config-context';
+import { assetUrl } from '../../shared/services/asset-url';
+import { NavigationService } from '../../shared/services/navigation-service';
+import { openExternalUrl } from '../../shared/services/open-external-url';
+import { PageShell } from '../../shared/ui/page-shell/page-shell';
 import { decideLink, errorPageAsset, errorPageMarker, mayLeavePage } from './link-rule';
-import { openExternalUrl } from './open-external-url';
 
 /** One HTML page of the asset bundle in a web view, inside the common page shell. */
 export function CustomPageScreen({ screenConfig }: { screenConfig: CustomPageScreenConfig }): ReactNode {

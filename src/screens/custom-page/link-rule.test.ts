@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CustomPageScreenConfig } from '../../app/config/screen-config';
-import { CustomPageScreenEntry, type ScreenEntry } from '../../app/config/screen-entry';
-import { testHead } from '../../app/config/test-config';
+import { CustomPageScreenConfig } from '../../config/screen-config';
+import { CustomPageScreenEntry, type ScreenEntry } from '../../config/screen-entry';
+import { testHead } from '../../config/test-config';
 import { platform } from '../../platform';
 import type { FakeCrashReporter } from '../../platform/crash-reporter';
 import { setDebugPrint } from '../../platform/debug-print';

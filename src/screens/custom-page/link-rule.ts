@@ -1,8 +1,8 @@
-import type { ScreenConfig } from '../../app/config/screen-config';
-import type { ScreenEntry } from '../../app/config/screen-entry';
-import { reportError } from '../../app/uncaught-error-handler';
+import type { ScreenConfig } from '../../config/screen-config';
+import type { ScreenEntry } from '../../config/screen-entry';
 import { debugPrint } from '../../platform/debug-print';
 import type { NavigationDecision, WebViewController } from '../../platform/web-view';
+import { reportError } from '../../shared/services/uncaught-error-handler';
 
 /** The app's own link schemes, exactly as pages write them (the test is case-sensitive). */
 export const appLinkSchemes = ['quillaneV3://', 'quillanev3://'] as const;

@@ -3,21 +3,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { NativeAdCard } from '../../ads/native-ad-card';
 import {
   ButtonCardStyle,
   type DashboardCard,
   type ItemStyle,
   LinkCardStyle,
   NativeAdCardStyle,
-} from '../../app/config/item-style';
-import { cssColor } from '../../app/theme/argb';
-import { textStyleCss } from '../../app/theme/mui-theme';
-import type { TextStyleSpec } from '../../app/theme/theme-data';
+} from '../../config/item-style';
+import { cssColor } from '../../config/theme/argb';
+import { textStyleCss } from '../../config/theme/mui-theme';
+import type { TextStyle } from '../../config/theme/theme-data';
 import { launchTapAttribute } from '../../platform/launch-tap';
 import { useNavigator } from '../../platform/navigator-view';
-import { openExternalUrl } from '../custom-page/open-external-url';
-import { NavigationService } from '../navigation/navigation-service';
+import { NavigationService } from '../../shared/services/navigation-service';
+import { openExternalUrl } from '../../shared/services/open-external-url';
+import { NativeAdCard } from '../../shared/ui/ad-slots/native-ad-card';
 
 /** A card of a dashboard: transparent fill, rounded border, a caption panel at the bottom. */
 export function DashboardCardView({
@@ -31,7 +31,7 @@ export function DashboardCardView({
   launchTapKey?: string;
 }): ReactNode {
   const source = useTheme().app.source;
-  const fallback: TextStyleSpec = { color: source.colorScheme.onSurface };
+  const fallback: TextStyle = { color: source.colorScheme.onSurface };
   const titleStyle = textStyleCss({ ...source.textTheme.subtitle1, ...fallback, ...card.titleStyle });
   const subtitleStyle = textStyleCss({ ...source.textTheme.bodyText2, ...fallback, ...card.subtitleStyle });
   const { margin, shape } = card;

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useCallback, useState } from 'react';
-import type { ItemStyle, TileSpan } from '../../app/config/item-style';
+import type { ItemStyle, TileSpan } from '../../config/item-style';
+import { RemoveCardContext } from '../../shared/services/remove-card';
 import { ItemStyleView } from './dashboard-card';
-import { RemoveCardContext } from './remove-card';
 
 export const gridColumns = 4;
 

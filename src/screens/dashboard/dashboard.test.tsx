@@ -1,18 +1,18 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { DashboardScreenConfig } from '../../app/config/screen-config';
-import { testConfig } from '../../app/config/test-config';
-import { appValues, drawerMenu, screenEntries } from '../../app/generated/generated-app';
-import { baseTheme } from '../../app/theme/base-theme';
+import { buildRouteTable } from '../../app/root/app-root';
+import { appValues, drawerMenu, screenEntries } from '../../config/generated/generated-app';
+import type { DashboardScreenConfig } from '../../config/screen-config';
+import { testConfig } from '../../config/test-config';
+import { baseTheme } from '../../config/theme/base-theme';
 import { platform } from '../../platform';
 import { fakeAnalyticsClient } from '../../platform/analytics-client';
 import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator-view';
 import { fakeUrlLauncher } from '../../platform/url-launcher';
-import { AppConfigContext } from '../app-root/app-config-context';
-import { buildRouteTable } from '../app-root/app-root';
-import { AppThemeProvider } from '../page-shell/screen-theme';
+import { AppConfigContext } from '../../shared/services/app-config-context';
+import { AppThemeProvider } from '../../shared/ui/page-shell/screen-theme';
 import { resolveDashboardItems } from './resolve-dashboard-items';
 
 const startId = '/dashboard_1640313042_580c4006ed';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { DashboardScreenConfig } from '../../app/config/screen-config';
-import { appValues, screenEntries } from '../../app/generated/generated-app';
+import { appValues, screenEntries } from '../../config/generated/generated-app';
+import type { DashboardScreenConfig } from '../../config/screen-config';
 import { reachableScreenKinds } from './prefetch-targets';
 import { resolveDashboardItems } from './resolve-dashboard-items';
 

@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
-import { ButtonCardStyle, type ItemStyle } from '../../app/config/item-style';
-import { DashboardScreenConfig, type ScreenConfig, type ScreenKind } from '../../app/config/screen-config';
-import { resolveItemRef, type ScreenEntry } from '../../app/config/screen-entry';
+import { useContext, useEffect } from 'react';
+import { ButtonCardStyle, type ItemStyle } from '../../config/item-style';
+import { DashboardScreenConfig, type ScreenConfig, type ScreenKind } from '../../config/screen-config';
+import { resolveItemRef, type ScreenEntry } from '../../config/screen-entry';
 import { whenIdle } from '../../platform/idle';
-import { useAppConfig } from '../app-root/app-config-context';
-import { prefetchScreen } from '../navigation/screen-factories';
+import { useAppConfig } from '../../shared/services/app-config-context';
+import { ScreenPrefetchContext } from '../../shared/services/screen-prefetch';
 
 function cardsOf(dashboard: DashboardScreenConfig, screens: readonly ScreenEntry[]): ItemStyle[] {
   const styles: ItemStyle[] = [];
@@ -54,6 +54,7 @@ export function reachableScreenKinds(
  */
 export function usePrefetchReachableScreens(screenConfig: ScreenConfig, items: readonly ItemStyle[]): void {
   const { screens } = useAppConfig();
+  const prefetchScreen = useContext(ScreenPrefetchContext);
   useEffect(() => {
     const kinds = reachableScreenKinds(screenConfig, items, screens);
     let cancel = () => {};
@@ -67,5 +68,5 @@ export function usePrefetchReachableScreens(screenConfig: ScreenConfig, items: r
       kinds.length = 0;
       cancel();
     };
-  }, [screenConfig, items, screens]);
+  }, [screenConfig, items, screens, prefetchScreen]);
 }

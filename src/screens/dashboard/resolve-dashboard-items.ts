@@ -1,6 +1,6 @@
-import type { ItemStyle } from '../../app/config/item-style';
-import type { DashboardScreenConfig } from '../../app/config/screen-config';
-import { resolveItemRef, type ScreenEntry } from '../../app/config/screen-entry';
+import type { ItemStyle } from '../../config/item-style';
+import type { DashboardScreenConfig } from '../../config/screen-config';
+import { resolveItemRef, type ScreenEntry } from '../../config/screen-entry';
 
 /**
  * The dashboard's cards resolved to their styles, in the order of its items; computed at the first

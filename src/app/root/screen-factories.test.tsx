@@ -1,0 +1,19 @@
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { screenEntries } from '../../config/generated/generated-app';
+import { renderAsRoute } from '../../shared/ui/screen-test-kit';
+import { ScreenForEntry } from './screen-factories';
+
+const about = screenEntries().find((entry) => entry.kind === 'about');
+if (!about) throw new Error('no about entry');
+const loading = () => screen.queryByRole('progressbar', { name: 'Loading' });
+
+describe('a lazily loaded screen', () => {
+  it('shows its app bar with its title and a progress ring until its code is there', async () => {
+    renderAsRoute(about.screenConfig.id, () => <ScreenForEntry entry={about} />);
+    expect(loading()).not.toBeNull();
+    expect(screen.getByRole('heading', { name: about.screenConfig.title })).toBeTruthy();
+    await waitFor(() => expect(loading()).toBeNull());
+    expect(screen.getByRole('heading', { name: about.screenConfig.title })).toBeTruthy();
+  });
+});
