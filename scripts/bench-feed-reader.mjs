@@ -37,6 +37,7 @@ setDebugPrint(() => {});
 export { readFeedBytes };
 `,
   );
+  /** @type {import('vite').InlineConfig} */
   const config = { configFile: false, logLevel: 'error', define: { __APP_VERSION__: '"bench"' } };
   const { module } = await runnerImport(`${dir}entry.ts`, config);
   return (bytes) => module.readFeedBytes(bytes);
@@ -181,7 +182,8 @@ async function bundle(entry, name) {
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
-  return result.output[0].code;
+  // Without watch, the build yields its output, not a watcher.
+  return /** @type {import('vite').Rolldown.RolldownOutput} */ (result).output[0].code;
 }
 
 /** (a) in Chromium: episodes per second of both readers, and the longest task of one 500-episode read. */
@@ -236,6 +238,10 @@ async function browserReaders(browser, feeds) {
     );
     rows.push({ label, ...rates });
   }
+  /**
+   * @param {number} rate
+   * @param {'benchReadApp' | 'benchReadAppInWorker'} [read]
+   */
   const longest = async (rate, read = 'benchReadApp') => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -244,6 +250,7 @@ async function browserReaders(browser, feeds) {
     for (let i = 0; i < 5; i += 1) {
       tasks.push(
         await page.evaluate(
+          /** @param {{ source: string, read: 'benchReadApp' | 'benchReadAppInWorker' }} arg */
           ({ source, read }) =>
             new Promise((resolve) => {
               const bytes = new TextEncoder().encode(source);
@@ -350,7 +357,7 @@ async function firstCardPainted(browser, url, { live = false } = {}) {
   await page.goto(url);
   await page.waitForFunction(() => window.__firstCardPainted !== undefined, null, { timeout: 30_000 });
   const figures = await page.evaluate(() => {
-    const at = window.__firstCardPainted;
+    const at = /** @type {number} */ (window.__firstCardPainted);
     return {
       ms: at,
       tasks: window.__longTasks.filter(([start]) => start < at).map(([, duration]) => duration),
@@ -373,6 +380,7 @@ function scriptsKb(dist, paths) {
 }
 
 async function firstCardRatio(browser, app, reference) {
+  /** @type {Record<'app' | 'live' | 'reference', Awaited<ReturnType<typeof firstCardPainted>>[]>} */
   const runs = { app: [], live: [], reference: [] };
   for (let i = 0; i < 5; i += 1) {
     runs.app.push(await firstCardPainted(browser, `${app.origin}/`));

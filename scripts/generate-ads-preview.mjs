@@ -50,10 +50,10 @@ const nativeMedia = `<svg xmlns='http://www.w3.org/2000/svg' width='120' height=
 </svg>
 `;
 
-for (const [name, svg] of [
+for (const [name, svg] of /** @type {[string, string][]} */ ([
   ['test-ad-banner-320x50.svg', banner],
   ['test-ad-interstitial.svg', interstitial],
   ['test-ad-native-media.svg', nativeMedia],
-]) {
+])) {
   writeFileSync(new URL(name, dir), svg);
 }

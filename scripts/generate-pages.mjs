@@ -21,7 +21,7 @@ export function esc(text) {
 
 const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
 function arabicNumber(n) {
-  return String(n).replace(/\d/g, (d) => arabicDigits[Number(d)]);
+  return String(n).replace(/\d/g, (d) => arabicDigits.charAt(Number(d)));
 }
 
 // The translation keeps the reference numbers of footnotes it does not ship ("Kursi-Nya96)"); they

@@ -189,7 +189,7 @@ function deliver(req, res, outcome) {
  * @param {number} [options.cacheMs] how long a good body is served again without a fetch
  * @param {number} [options.maxWaiting] clients that may wait for fetches at once; more get 503
  * @param {number} [options.retryAfterSeconds] told to a client turned away
- * @param {typeof import('node:dns').lookup} [options.lookup] name resolution for the connections
+ * @param {import('node:net').LookupFunction} [options.lookup] name resolution for the connections
  * @param {(address: string) => boolean} [options.addressAllowed] the addresses it may connect to
  * @param {() => number} [options.now]
  */

@@ -17,10 +17,19 @@ import { close, listen, until } from './test-servers.mjs';
 
 const feedXml = '<?xml version="1.0"?><rss><channel><title>Sholawat</title></channel></rss>';
 
-/** Stand-in for the feed host: each path answers as the test sets it; every request is recorded. */
-const upstream = { server: null, base: '', seen: [], routes: new Map() };
-/** The relay under test, in front of the stand-in; `received` counts the requests it was given. */
-const app = { server: null, base: '', relay: null, received: 0 };
+/** @typedef {import('node:http').Server} Server */
+/** @typedef {{ url: string | undefined, headers: import('node:http').IncomingHttpHeaders }} Seen */
+
+/**
+ * Stand-in for the feed host: each path answers as the test sets it; every request is recorded.
+ * @type {{ server: Server, base: string, seen: Seen[], routes: Map<string | undefined, import('node:http').RequestListener> }}
+ */
+const upstream = { server: /** @type {any} */ (null), base: '', seen: [], routes: new Map() };
+/**
+ * The relay under test, in front of the stand-in; `received` counts the requests it was given.
+ * @type {{ server: Server, base: string, relay: ReturnType<typeof createFeedRelay>, received: number }}
+ */
+const app = { server: /** @type {any} */ (null), base: '', relay: /** @type {any} */ (null), received: 0 };
 
 /**
  * The names the tests resolve, in place of DNS. The stand-in at 127.0.0.1 plays the public internet;
@@ -295,7 +304,9 @@ describe('feed relay', () => {
 
 /** Holds the feed's answer until the test lets it go; `closed` tells when the relay hung up. */
 function holdFeed(path = '/feeds/sholawat.xml') {
-  const held = { release: null, closed: false };
+  // `release` stays null until the relay's request arrives.
+  /** @type {{ release: () => void, closed: boolean }} */
+  const held = { release: /** @type {any} */ (null), closed: false };
   upstream.routes.set(path, (req, res) => {
     req.socket.on('close', () => {
       held.closed = true;
@@ -346,6 +357,7 @@ describe('feed relay under load', () => {
   it('aborts the fetch when its last client goes away', async () => {
     const { feed, ask } = setup();
     const held = holdFeed();
+    /** @type {[AbortController, AbortController]} */
     const clients = [new AbortController(), new AbortController()];
     const asked = clients.map((c) => ask(feed, { signal: c.signal }).catch(() => 'aborted'));
     await until(() => app.received === 2 && held.release !== null);

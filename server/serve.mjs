@@ -134,6 +134,7 @@ export function createStaticHandler(root, { appPolicy: policy }) {
 
   function headersFor(file, encoding) {
     const ext = extname(file).toLowerCase();
+    /** @type {Record<string, string>} */
     const headers = {
       ...commonHeaders,
       'content-type': types[ext] ?? 'application/octet-stream',
@@ -275,7 +276,11 @@ function plain(res, status) {
     .end(`${statusTexts[status] ?? 'Error'}\n`);
 }
 
-/** The app's request handler: the feed relay and the build in `root`. */
+/**
+ * The app's request handler: the feed relay and the build in `root`.
+ * @param {string} root
+ * @param {{ relay?: ReturnType<typeof createFeedRelay>, hosting?: import('./hosting.mjs').Hosting }} [options]
+ */
 export function createAppHandler(root, { relay, hosting = readHosting(root) } = {}) {
   const feedRelay = relay ?? createFeedRelay({ allowedUrls: hosting.feedUrls });
   const serveStatic = createStaticHandler(root, { appPolicy: appPolicy(hosting) });

@@ -19,7 +19,7 @@ import { createAppHandler, resolveInRoot } from './serve.mjs';
 import { close, listen, openFds, rawStatus, until } from './test-servers.mjs';
 
 vi.mock('node:fs/promises', async (importOriginal) => {
-  const actual = await importOriginal();
+  const actual = /** @type {typeof import('node:fs/promises')} */ (await importOriginal());
   return { ...actual, stat: vi.fn(actual.stat) };
 });
 
@@ -43,7 +43,8 @@ const page = '<!doctype html><title>Lirae Dovan</title>'.padEnd(4096, ' ');
 const script = 'console.log("app");\n'.repeat(512);
 const big = Buffer.alloc(8 * 1024 * 1024, 7);
 const hosting = { feedUrls: [], connectOrigins: ['https://reports.example'] };
-const site = { work: '', dist: '', base: '', server: null };
+/** @type {{ work: string, dist: string, base: string, server: import('node:http').Server }} */
+const site = { work: '', dist: '', base: '', server: /** @type {any} */ (null) };
 
 function put(path, content) {
   const full = join(site.dist, path);
@@ -222,7 +223,9 @@ describe('descriptors and stream errors', () => {
   it('stays up when a file goes between the look and the read', async () => {
     const path = put('packages/gone.mp3', 'x');
     vi.mocked(fsPromises.stat).mockImplementationOnce(async (file) => {
-      const info = await vi.importActual('node:fs/promises').then((fs) => fs.stat(file));
+      const info = await vi
+        .importActual('node:fs/promises')
+        .then((fs) => /** @type {typeof import('node:fs/promises')} */ (fs).stat(file));
       unlinkSync(path);
       return info;
     });
