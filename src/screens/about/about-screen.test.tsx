@@ -62,7 +62,7 @@ describe('AboutScreen', () => {
     setup();
     const lines = [...document.querySelectorAll('main p, main h2')].map((e) => e.textContent?.trim());
     expect(lines.filter(Boolean)).toEqual(['VERSION 2.1.5 / 1.3', 'Lirae Dovan', 'dev']);
-    expect(screen.getByRole('heading', { name: 'Lirae Dovan' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Lirae Dovan' })).toBeInTheDocument();
   });
 
   it.each([

@@ -73,7 +73,7 @@ describe('CustomPageScreen', () => {
   it('starts its web view at the page file, named by the screen title', async () => {
     const { view } = await setup();
     expect(view()?.loads).toEqual([firstPage]);
-    expect(screen.getByRole('document', { name: 'Tata Cara Wudhu' })).toBeTruthy();
+    expect(screen.queryByRole('document', { name: 'Tata Cara Wudhu' })).toBeInTheDocument();
   });
 
   it('an app link opens the linked screen and keeps the page where it was', async () => {

@@ -1,10 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { registerNativeUnits } from '../../ads/ads-start-up';
+import { NativeAdUnit } from '../../app/config/ad-units';
 import type { DashboardScreenConfig } from '../../app/config/screen-config';
 import { testConfig } from '../../app/config/test-config';
 import { appValues, drawerMenu, screenEntries } from '../../app/generated/generated-app';
 import { baseTheme } from '../../app/theme/base-theme';
 import { platform } from '../../platform';
+import { fakeAdsSdk, fakeAdsSdkLoader } from '../../platform/ads-sdk';
 import { fakeAnalyticsClient } from '../../platform/analytics-client';
 import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';
@@ -39,21 +42,33 @@ function setup() {
   return { navigator, launcher, analytics, config };
 }
 
+/** The text of every item of the grid: a native-ad card would show as an empty one. */
+const gridItems = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('listitem')
+    .map((item) => item.textContent);
+
 const cardTitles = () =>
   within(screen.getByRole('list'))
     .getAllByRole('button')
     .map((b) => b.textContent);
 
 describe('dashboards', () => {
-  it('shows the start dashboard cards in order, the failed native-ad card gone', () => {
+  it('shows the start dashboard cards in order, the failed native-ad card gone', async () => {
+    registerNativeUnits([new NativeAdUnit('native-1')]);
+    const sdk = fakeAdsSdk({ nativeLoad: 'fail' });
+    platform.adsSdk = fakeAdsSdkLoader(sdk);
     setup();
-    expect(cardTitles()).toEqual([
+    const titles = [
       'Lagu Lirae Dovan',
       'Al - Quran 30 Juz',
       'Tata Cara Wudhu Dan Sholat',
       'Surat - Surat Pendek',
       'Rate App',
-    ]);
+    ];
+    expect(cardTitles()).toEqual(titles);
+    await waitFor(() => expect(sdk.nativeControllers[0]?.loads).toHaveLength(1));
+    await waitFor(() => expect(gridItems()).toEqual(titles));
   });
 
   it('opens a dashboard from its card through the navigation service, and shows its own cards', async () => {
@@ -96,7 +111,9 @@ describe('dashboards', () => {
 
   it('shows the screen title in the header and no back button on the start route', async () => {
     setup();
-    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(
+      within(screen.getByRole('banner')).queryByRole('heading', { name: 'Dashboard' }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -85,8 +85,9 @@ describe('PageShell leading button', () => {
 
   it('shows the title as the page heading and the body under it', () => {
     setup(page('/one'));
-    expect(screen.getByRole('heading', { name: 'Title /one' })).toBeTruthy();
-    expect(screen.getByText('body of /one')).toBeTruthy();
+    const heading = screen.getByRole('heading', { name: 'Title /one', level: 1 });
+    const body = screen.getByText('body of /one');
+    expect(heading.compareDocumentPosition(body) & Node.DOCUMENT_POSITION_FOLLOWING).toBeGreaterThan(0);
   });
 });
 
@@ -148,7 +149,7 @@ describe('DrawerMenu', () => {
   it('shows the header, the links and the fixed About entry', async () => {
     openDrawer();
     const nav = await screen.findByRole('navigation', { name: 'Menu' });
-    expect(within(nav).getByRole('heading', { name: 'Header Title' })).toBeTruthy();
+    expect(within(nav).queryByRole('heading', { name: 'Header Title' })).toBeInTheDocument();
     expect(
       within(nav)
         .getAllByRole('button')

@@ -76,7 +76,7 @@ describe('search on a page', () => {
   it('says "No matches found" for a query that matches nothing', async () => {
     setup();
     act(() => controls.query('xyzzy'));
-    expect(await screen.findByText('No matches found')).toBeTruthy();
+    expect(await screen.findByText('No matches found')).toBeVisible();
     act(() => controls.query(''));
     await waitFor(() => expect(screen.queryByText('No matches found')).toBeNull());
   });
