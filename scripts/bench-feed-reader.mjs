@@ -108,13 +108,18 @@ function benchFeeds() {
   ];
 }
 
-/** Reads per second of one feed, repeated for at least `minimumMs` after a warm-up. */
-async function measure(read) {
+/**
+ * Reads per second of one feed, repeated for at least `minimum` ms after a warm-up. It runs in the bench
+ * page too, so it uses nothing of this module.
+ * @param {() => number | Promise<number>} read
+ * @param {number} minimum
+ */
+async function measureReads(read, minimum) {
   const expected = await read();
   let runs = 0;
   const started = performance.now();
   let elapsed = 0;
-  while (elapsed < minimumMs || runs < 3) {
+  while (elapsed < minimum || runs < 3) {
     const episodes = await read();
     if (episodes !== expected) throw new Error(`read ${episodes} episodes, then ${expected}`);
     runs += 1;
@@ -122,6 +127,9 @@ async function measure(read) {
   }
   return runs / (elapsed / 1000);
 }
+
+/** @param {() => number | Promise<number>} read */
+const measure = (read) => measureReads(read, minimumMs);
 
 async function nodeReaders(feeds) {
   const readApp = await loadReader();
@@ -194,6 +202,7 @@ async function browserReaders(browser, feeds) {
     content: readFileSync(srcPath('node_modules/rss-parser/dist/rss-parser.min.js'), 'utf8'),
   });
   await page.addScriptTag({ content: await browserReaderScript() });
+  await page.addScriptTag({ content: `window.benchMeasureReads = ${measureReads}` });
   const workerCode = await feedWorkerScript();
   await page.evaluate((code) => {
     const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
@@ -213,19 +222,8 @@ async function browserReaders(browser, feeds) {
       async ({ source, minimumMs, rounds }) => {
         const bytes = new TextEncoder().encode(source);
         const parser = new window.RSSParser();
-        const measure = async (read) => {
-          const expected = await read();
-          let runs = 0;
-          const started = performance.now();
-          let elapsed = 0;
-          while (elapsed < minimumMs || runs < 3) {
-            const episodes = await read();
-            if (episodes !== expected) throw new Error(`read ${episodes} episodes, then ${expected}`);
-            runs += 1;
-            elapsed = performance.now() - started;
-          }
-          return runs / (elapsed / 1000);
-        };
+        /** @param {() => number | Promise<number>} read */
+        const measure = (read) => window.benchMeasureReads(read, minimumMs);
         let app = 0;
         let other = 0;
         for (let round = 0; round < rounds; round += 1) {

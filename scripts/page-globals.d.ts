@@ -15,6 +15,7 @@ declare global {
     benchReadApp: (bytes: Uint8Array) => number;
     benchReviveApp: (copy: unknown) => number;
     benchReadAppInWorker: (bytes: Uint8Array) => Promise<number>;
+    benchMeasureReads: (read: () => number | Promise<number>, minimum: number) => Promise<number>;
     RSSParser: typeof import('rss-parser');
     paintScene: (
       scene: string,

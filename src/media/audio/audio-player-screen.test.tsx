@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Playlist, Track, TrackMetadata } from '../../app/config/playlist';
 import { AudioPlayerScreenConfig } from '../../app/config/screen-config';
 import { testHead } from '../../app/config/test-config';
 import { renderAsRoute } from '../screen-test-kit';
 import { AudioPlayerScreen } from './audio-player-screen';
 import { AudioSourceType } from './audio-source-type';
-import { flush, flushUntil, installFakeAudio } from './audio-test-kit';
+import { flush, flushUntil, installFakeAudio, quietFakeTimers } from './audio-test-kit';
 
 const id = '/audioplayer_1640330775_85628f2a45';
 
@@ -32,14 +32,7 @@ function setup(config: AudioPlayerScreenConfig) {
 
 const settle = () => act(() => flush());
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietFakeTimers();
 
 describe('the audio player screen', () => {
   it('an empty playlist shows its message with a retry that lands in the same view', async () => {

@@ -1,19 +1,17 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AboutScreenConfig, CustomPageScreenConfig } from '../../app/config/screen-config';
 import { AboutScreenEntry, CustomPageScreenEntry } from '../../app/config/screen-entry';
 import { testConfig, testHead } from '../../app/config/test-config';
 import { baseTheme } from '../../app/theme/base-theme';
+import { renderNavigator } from '../../media/screen-test-kit';
 import { platform } from '../../platform';
 import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
 import { fakeUrlLauncher } from '../../platform/url-launcher';
 import { fakeWebViewFacility } from '../../platform/web-view';
-import { AppConfigContext } from '../app-root/app-config-context';
 import { buildRouteTable } from '../app-root/app-root';
 import { loadLazyModules } from '../lazy-modules-test-kit';
-import { AppThemeProvider } from '../page-shell/screen-theme';
 
 function pageEntry(id: string, title: string) {
   const folder = id.slice(1);
@@ -52,13 +50,7 @@ async function setup(options: { createLater?: boolean } = {}) {
     startRoute: '/about',
   });
   const navigator = new Navigator({ routeTable: buildRouteTable(config), initialRoute: '/about', history });
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppThemeProvider theme={config.baseTheme}>
-        <NavigatorView navigator={navigator} />
-      </AppThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(config, navigator);
   act(() => void navigator.pushNamed(first.screenConfig.id));
   await waitFor(() =>
     expect(screen.getAllByRole('heading', { name: first.screenConfig.title })).not.toHaveLength(0),

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { registerNativeUnits } from '../../ads/ads-start-up';
 import { NativeAdUnit } from '../../app/config/ad-units';
@@ -6,16 +6,14 @@ import type { DashboardScreenConfig } from '../../app/config/screen-config';
 import { testConfig } from '../../app/config/test-config';
 import { appValues, drawerMenu, screenEntries } from '../../app/generated/generated-app';
 import { baseTheme } from '../../app/theme/base-theme';
+import { renderNavigator } from '../../media/screen-test-kit';
 import { platform } from '../../platform';
 import { fakeAdsSdk, fakeAdsSdkLoader } from '../../platform/ads-sdk';
 import { fakeAnalyticsClient } from '../../platform/analytics-client';
 import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
 import { fakeUrlLauncher } from '../../platform/url-launcher';
-import { AppConfigContext } from '../app-root/app-config-context';
 import { buildRouteTable } from '../app-root/app-root';
-import { AppThemeProvider } from '../page-shell/screen-theme';
 import { resolveDashboardItems } from './resolve-dashboard-items';
 
 const startId = '/dashboard_1640313042_580c4006ed';
@@ -32,13 +30,7 @@ function setup() {
     drawerMenu: drawerMenu(),
   });
   const navigator = new Navigator({ routeTable: buildRouteTable(config), initialRoute: startId, history });
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppThemeProvider theme={config.baseTheme}>
-        <NavigatorView navigator={navigator} />
-      </AppThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(config, navigator);
   return { navigator, launcher, analytics, config };
 }
 

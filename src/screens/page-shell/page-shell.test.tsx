@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../../app/config/app-config';
 import { DrawerDivider, DrawerMenuConfig, DrawerScreenLink } from '../../app/config/drawer-menu-config';
 import type { AppBarAction, CustomPageScreenConfig, ScreenHead } from '../../app/config/screen-config';
 import { testConfig, testPage } from '../../app/config/test-config';
 import { baseTheme } from '../../app/theme/base-theme';
+import { renderNavigator } from '../../media/screen-test-kit';
 import { platform } from '../../platform';
 import { fakeAnalyticsClient } from '../../platform/analytics-client';
 import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
-import { AppConfigContext } from '../app-root/app-config-context';
 import { loadLazyModules } from '../lazy-modules-test-kit';
 import { aboutAction } from './about-action';
 import { PageShell } from './page-shell';
-import { AppThemeProvider } from './screen-theme';
 
 loadLazyModules('overflowMenu', 'drawerMenu');
 
@@ -52,13 +50,7 @@ function setup(
     initialRoute: start.id,
     history,
   });
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppThemeProvider theme={config.baseTheme}>
-        <NavigatorView navigator={navigator} />
-      </AppThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(config, navigator);
   const names = () => navigator.routes.map((r) => r.name ?? 'modal');
   return { navigator, history, names, analytics };
 }

@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { CustomPageScreenEntry } from '../../app/config/screen-entry';
 import { testConfig, testPage } from '../../app/config/test-config';
 import { baseTheme } from '../../app/theme/base-theme';
+import { renderNavigator } from '../../media/screen-test-kit';
 import { platform } from '../../platform';
 import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
 import { useCubit } from '../../state/cubit-react';
-import { AppConfigContext } from '../app-root/app-config-context';
 import { loadLazyModules } from '../lazy-modules-test-kit';
 import { PageShell, useQueryHandler } from '../page-shell/page-shell';
-import { AppThemeProvider } from '../page-shell/screen-theme';
 import { SearchOpened } from './search-state';
 import { SearchFocusToken } from './search-tokens';
 
@@ -55,13 +53,7 @@ function setup() {
     initialRoute: '/start',
     history,
   });
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppThemeProvider theme={config.baseTheme}>
-        <NavigatorView navigator={navigator} />
-      </AppThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(config, navigator);
   return { navigator, history };
 }
 
