@@ -47,6 +47,7 @@ export function hostingFrom(env) {
  */
 export function readHosting(dist) {
   try {
+    /** @type {{ feedUrls?: unknown, connectOrigins?: unknown }} */
     const record = JSON.parse(readFileSync(join(dist, HOSTING_FILE), 'utf8'));
     return {
       feedUrls: Array.isArray(record.feedUrls) ? record.feedUrls.filter((x) => typeof x === 'string') : [],
