@@ -1,19 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { asReturningUser, expect, expectAccessible, test } from './fixtures';
+import { asReturningUser, button, expect, expectAccessible, openPlayer, playMusic, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => asReturningUser(page));
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
-
-async function openPlayer(page: Page): Promise<void> {
-  await page.goto('/');
-  await button(page, 'Lagu Lirae Dovan').click();
-  await button(page, 'Music').click();
-  await expect(button(page, 'Play')).toBeVisible();
-  // The screen builds in steps; the speed menu and the sleep timer come last.
-  await expect(button(page, 'Sleep timer')).toBeVisible();
-}
 
 /** Whether `locator` holds the keyboard focus. */
 const focused = (locator: Locator) => locator.evaluate((element) => element === document.activeElement);
@@ -22,9 +10,7 @@ const valueNow = async (slider: Locator) => Number(await slider.getAttribute('ar
 
 test.describe('keyboard', () => {
   test('the seek bar moves with the arrow and Home/End keys and says where it is', async ({ page }) => {
-    await openPlayer(page);
-    await button(page, 'Play').click();
-    await expect(button(page, 'Pause')).toBeVisible();
+    await playMusic(page);
     await button(page, 'Pause').click();
     const slider = page.getByRole('slider', { name: 'Seek' });
     await expect.poll(async () => Number(await slider.getAttribute('aria-valuemax'))).toBeGreaterThan(10_000);
@@ -45,10 +31,8 @@ test.describe('keyboard', () => {
   test('the speed menu opens, moves and chooses from the keyboard, and gives the focus back', async ({
     page,
   }) => {
-    await openPlayer(page);
     // The speeds can be chosen once a track is loaded.
-    await button(page, 'Play').click();
-    await expect(button(page, 'Pause')).toBeVisible();
+    await playMusic(page);
     const speed = button(page, 'Playback speed 1.0x');
     await speed.focus();
     await page.keyboard.press('Enter');

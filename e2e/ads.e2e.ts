@@ -12,6 +12,7 @@ import {
   type OutsideHosts,
   test,
 } from './fixtures';
+import { openThroughDashboard } from './open-screens';
 
 test.use({ ads: adsServed });
 test.beforeEach(async ({ page }) => asReturningUser(page));
@@ -156,9 +157,7 @@ test.describe('banners', () => {
     await expect(page.getByRole('heading', { name: 'Lagu Lirae Dovan' })).toBeVisible();
     await page.goBack();
 
-    await page.getByRole('button', { name: 'Tata Cara Wudhu Dan Sholat' }).click();
-    await page.getByRole('button', { name: 'Tata Cara Wudhu', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
+    await openThroughDashboard(page, 'Tata Cara Wudhu Dan Sholat', 'Tata Cara Wudhu');
     await expectBanner(page);
     await page.screenshot({ path: 'test-results/ads-custom-page.png' });
 

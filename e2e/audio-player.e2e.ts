@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { asReturningUser, expect, expectAccessible, expectNoneShown, test } from './fixtures';
+import {
+  asReturningUser,
+  button,
+  expect,
+  expectAccessible,
+  expectNoneShown,
+  openPlayer,
+  playMusic,
+  recordMediaElements,
+  test,
+} from './fixtures';
 
 const titles = [
   'HASBI ROBBI JALLALLAH',
@@ -29,29 +39,8 @@ const defaultIconBytes = 18069;
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
-  // The engine's media element is not in the document; remember every one that is asked to play.
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
+  await recordMediaElements(page);
 });
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
-
-async function openPlayer(page: Page): Promise<void> {
-  await page.goto('/');
-  await button(page, 'Lagu Lirae Dovan').click();
-  await button(page, 'Music').click();
-  await expect(button(page, 'Play')).toBeVisible();
-  // The screen builds in steps; the speed menu and the sleep timer come last.
-  await expect(button(page, 'Sleep timer')).toBeVisible();
-}
 
 /** What the playing media element reports. */
 function media(page: Page) {
@@ -137,9 +126,7 @@ test('lists the twenty tracks in order and plays the third for real, with its co
 test('a track without a cover shows the placeholder and hands the default icon to the Media Session', async ({
   page,
 }) => {
-  await openPlayer(page);
-  await button(page, 'Play').click();
-  await expect(button(page, 'Pause')).toBeVisible();
+  await playMusic(page);
   await playRow(page, 3);
   await expect(page.getByTestId('track-title')).toHaveText('YA IMAMARRUSLI');
   await expect
@@ -221,9 +208,7 @@ test('next, previous, seeking, speed 1.5 and the loop mode drive the real player
 });
 
 test('the sleep timer counts down in its button and pauses playback when it runs out', async ({ page }) => {
-  await openPlayer(page);
-  await button(page, 'Play').click();
-  await expect(button(page, 'Pause')).toBeVisible();
+  await playMusic(page);
   await button(page, 'Sleep timer').click();
   const sheet = page.getByRole('group', { name: 'Sleep timer' });
   await expect(sheet).toBeVisible();
@@ -306,9 +291,7 @@ test('a track whose file is missing shows the playback error and the rest of the
   page,
 }) => {
   await page.route('**/file_1640313872019.mp3', (route) => route.fulfill({ status: 404, body: '' }));
-  await openPlayer(page);
-  await button(page, 'Play').click();
-  await expect(button(page, 'Pause')).toBeVisible();
+  await playMusic(page);
   await button(page, 'Next track').click();
   const snack = page
     .getByRole('status')

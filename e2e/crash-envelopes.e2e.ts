@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { feedUrlSettings } from '../src/config/generated/feed-settings.mjs';
-import { type AdsSetting, asReturningUser, crashEvents, expect, type OutsideHosts, test } from './fixtures';
+import {
+  type AdsSetting,
+  asReturningUser,
+  crashEvents,
+  expect,
+  type OutsideHosts,
+  pinSamplingDraw,
+  test,
+  throwLater,
+} from './fixtures';
 
 const signingKey = '7c3e9a1f';
 const apiKeys = ['K7QW2M9RZC4TXH8N3BVD', 'P4LJ8S2XNF6YQ9GW3KTE'];
@@ -9,9 +18,7 @@ const dsn = '5b1e9c7d2a4f4e8b9c0d3a6f1e2b7c84@';
 
 test.beforeEach(async ({ page }) => {
   // Inside the sampled share, so every error is sent.
-  await page.addInitScript(() => {
-    Math.random = () => 0.05;
-  });
+  await pinSamplingDraw(page, 0.05);
   await asReturningUser(page);
 });
 
@@ -38,15 +45,6 @@ function signaturesSent(outside: OutsideHosts): string[] {
 async function started(page: Page) {
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true })).toBeVisible();
-}
-
-/** Throws in a timer, so the error reaches the guarded zone and carries the breadcrumbs so far. */
-async function throwLater(page: Page, message: string) {
-  await page.evaluate((text) => {
-    setTimeout(() => {
-      throw new Error(text);
-    }, 0);
-  }, message);
 }
 
 async function envelopeWith(outside: OutsideHosts, marker: string): Promise<string> {

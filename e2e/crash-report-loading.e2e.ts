@@ -1,13 +1,18 @@
-import { asReturningUser, crashEvents, expect, expectNoMore, test } from './fixtures';
+import {
+  asReturningUser,
+  crashEvents,
+  expect,
+  expectNoMore,
+  pinSamplingDraw,
+  test,
+  throwLater,
+} from './fixtures';
 
 test('the app draws while the crash-report client still loads, and an error from then is sent once it has', async ({
   page,
   outside,
 }) => {
-  // The sampling draw comes from Math.random; pin it inside the sampled share.
-  await page.addInitScript(() => {
-    Math.random = () => 0.05;
-  });
+  await pinSamplingDraw(page, 0.05);
   await asReturningUser(page);
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
@@ -24,11 +29,7 @@ test('the app draws while the crash-report client still loads, and an error from
   // It is asked for once the first screen is up.
   await expect.poll(() => asked).toBe(true);
 
-  await page.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('Early failure while the client loads');
-    }, 0);
-  });
+  await throwLater(page, 'Early failure while the client loads');
   await expectNoMore(() => crashEvents(outside).length, 0, 'a report before the client has loaded');
   release();
   const carrying = () =>

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { asReturningUser, expect, expectAccessible, test } from './fixtures';
+import { openThroughDashboard } from './open-screens';
 
 test.beforeEach(async ({ page }) => asReturningUser(page));
 
@@ -83,16 +84,12 @@ for (const dashboard of lower) {
 
 test('the audio player and a custom page open from their dashboards, and back returns', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
-  await page.getByRole('button', { name: 'Music', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Music', exact: true })).toBeVisible();
+  await openThroughDashboard(page, 'Lagu Lirae Dovan', 'Music');
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Lagu Lirae Dovan' })).toBeVisible();
   await page.goBack();
 
-  await page.getByRole('button', { name: 'Tata Cara Wudhu Dan Sholat' }).click();
-  await page.getByRole('button', { name: 'Tata Cara Wudhu', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu', exact: true })).toBeVisible();
+  await openThroughDashboard(page, 'Tata Cara Wudhu Dan Sholat', 'Tata Cara Wudhu');
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Tata Cara Wudhu Dan Sholat' })).toBeVisible();
 });

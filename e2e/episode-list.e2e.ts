@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerFeedHost, button, murottalFeed, musicFeed, openMusicAndLyrics } from './feed-host';
-import { asReturningUser, expect, expectAccessible, test } from './fixtures';
+import { answerFeedHost, defaultFeeds, openMusicAndLyrics } from './feed-host';
+import { asReturningUser, button, expect, expectAccessible, test } from './fixtures';
 
 const episodes = 3000;
 
@@ -16,13 +16,7 @@ function longFeed(count: number): string {
 
 test.beforeEach(async ({ page, context }) => {
   await asReturningUser(page);
-  await answerFeedHost(
-    context,
-    new Map([
-      [musicFeed, { body: longFeed(episodes) }],
-      [murottalFeed, { feed: 'murottal.xml' }],
-    ]),
-  );
+  await answerFeedHost(context, defaultFeeds({ body: longFeed(episodes) }));
   await openMusicAndLyrics(page);
   await expect(button(page, 'Episode 1')).toBeVisible();
 });

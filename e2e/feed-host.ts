@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { feedUrlSettings } from '../src/config/generated/feed-settings.mjs';
+import { button } from './fixtures';
 
 export const musicFeed = feedUrlSettings.feedUrlMusicAndLyrics.fallback;
 export const murottalFeed = feedUrlSettings.feedUrlMurottal.fallback;
@@ -68,13 +69,12 @@ export async function answerFeedHost(context: BrowserContext, replies: Map<strin
   return feedRequests;
 }
 
-export const defaultFeeds = () =>
+/** Both feeds from their fixtures; `music` answers the Music & Lyrics feed instead. */
+export const defaultFeeds = (music: FeedReply = { feed: 'music-and-lyrics.xml' }) =>
   new Map<string, FeedReply>([
-    [musicFeed, { feed: 'music-and-lyrics.xml' }],
+    [musicFeed, music],
     [murottalFeed, { feed: 'murottal.xml' }],
   ]);
-
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The Music & Lyrics podcast screen, opened from the start dashboard through its own. */
 export async function openMusicAndLyrics(page: Page): Promise<void> {

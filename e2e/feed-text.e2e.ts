@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { feedUrlSettings } from '../src/config/generated/feed-settings.mjs';
 import { attribute, descendants, first, parseXml, text } from '../src/media/podcast/feed-xml';
 import { expectNoAttack, watchForAttacks } from './attack-watch';
-import { asReturningUser, expect, test } from './fixtures';
+import { asReturningUser, button, expect, test } from './fixtures';
 import { feedVectors, feedWithVector } from './fixtures/feed-vectors';
 
 const feedUrl = feedUrlSettings.feedUrlMusicAndLyrics.fallback;
@@ -22,8 +22,6 @@ test('there are at least 40 vectors, each a well-formed one-item feed with the v
     expect([title, enclosure, notes]).toEqual([vector.html, vector.html, vector.html]);
   }
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function insertRaw(page: Page, parts: readonly string[]): Promise<void> {
   // The test inserts raw markup itself: this is what an unsanitised notes view would do.

@@ -189,3 +189,76 @@ export const windowSizes = [
   ['at phone size', { width: 390, height: 844 }],
   ['at desktop size', { width: 1280, height: 800 }],
 ] as const;
+
+/** A button by its accessible name; a string names it exactly. */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
+
+/** The music player, opened from the start dashboard of `origin` (the app's own server unless told). */
+export async function openPlayer(page: Page, origin = ''): Promise<void> {
+  await page.goto(`${origin}/`);
+  await button(page, 'Lagu Lirae Dovan').click();
+  await button(page, 'Music').click();
+  await expect(button(page, 'Play')).toBeVisible();
+  // The screen builds in steps; the speed menu and the sleep timer come last.
+  await expect(button(page, 'Sleep timer')).toBeVisible();
+}
+
+/** The music player, opened as `openPlayer` opens it, playing its first track. */
+export async function playMusic(page: Page, origin = ''): Promise<void> {
+  await openPlayer(page, origin);
+  await button(page, 'Play').click();
+  await expect(button(page, 'Pause')).toBeVisible();
+}
+
+/**
+ * Keeps every media element that is asked to play in `window.__media`, oldest first: the engine's
+ * element is not in the document.
+ */
+export async function recordMediaElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The pings among the requests that reached the report server. */
+export function pingsOf(outside: OutsideHosts): URL[] {
+  return outside.reportRequests.map((a) => new URL(a)).filter((u) => u.pathname === '/v3/ping/');
+}
+
+/** The page's own visibility, switched the way a hidden tab or a locked phone switches it. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Pins the crash reports' sampling draw, which comes from Math.random; 0.05 is inside the sampled share. */
+export async function pinSamplingDraw(page: Page, draw: number): Promise<void> {
+  await page.addInitScript((value) => {
+    Math.random = () => value;
+  }, draw);
+}
+
+/**
+ * Throws `message` from a timer of the page, outside anything of the app that could catch it: the error
+ * reaches the guarded zone and carries the breadcrumbs so far.
+ */
+export async function throwLater(page: Page, message: string): Promise<void> {
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    }, 0);
+  }, message);
+}

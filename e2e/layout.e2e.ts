@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerFeedHost, button, defaultFeeds, openMusicAndLyrics } from './feed-host';
-import { asReturningUser, expect, expectAccessible, test } from './fixtures';
+import { answerFeedHost, defaultFeeds, openMusicAndLyrics } from './feed-host';
+import { asReturningUser, button, expect, expectAccessible, playMusic, test } from './fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -19,11 +19,7 @@ async function openPodcastPlayer(page: Page): Promise<Locator> {
 }
 
 async function openMusicPlayer(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await button(page, 'Lagu Lirae Dovan').click();
-  await button(page, 'Music').click();
-  await button(page, 'Play').click();
-  await expect(button(page, 'Pause')).toBeVisible();
+  await playMusic(page);
   const artwork = page.getByTestId('artwork-box');
   await expect(artwork.getByRole('img')).toBeVisible();
   return artwork;

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { asReturningUser, test as base, expect } from './fixtures';
+import {
+  asReturningUser,
+  test as base,
+  button,
+  expect,
+  openPlayer,
+  playMusic,
+  recordMediaElements,
+} from './fixtures';
 import { type MediaFault, type MediaServer, startMediaServer } from './media-server';
 
 const test = base.extend<object, { media: MediaServer }>({
@@ -30,30 +38,12 @@ const errorText = 'An error has occurred while trying to play audio tack';
 test.beforeEach(async ({ page, media }) => {
   media.clearFaults();
   await asReturningUser(page);
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
+  await recordMediaElements(page);
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Breaks a track (the second unless told) with the given fault; every other file is the app's. */
 function breakTrack(media: MediaServer, fault: MediaFault, file = faulty) {
   media.setFault(`/${folder}/${file}`, fault);
-}
-
-/** The app, opened through the media server. */
-async function openPlayer(page: Page, media: MediaServer) {
-  await page.goto(`${media.origin}/`);
-  await button(page, 'Lagu Lirae Dovan').click();
-  await button(page, 'Music').click();
-  await expect(button(page, 'Play')).toBeVisible();
 }
 
 interface Sample {
@@ -176,6 +166,31 @@ async function stillPlays(page: Page, index = 2, file = third) {
   await expect.poll(() => playedOf(page, file)).toBeGreaterThan(0.5);
 }
 
+/** Over all the samples, the clock never ran without sound and the screen and session said what played. */
+async function expectInStep(page: Page, name: string) {
+  const f = figures(await samplesOf(page));
+  console.info(`${name}: ${JSON.stringify(f)}`);
+  expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
+}
+
+/** Plays the fourth track, broken by `fault` once well under way, with the samples running. */
+async function playUncovered(page: Page, media: MediaServer, fault: MediaFault) {
+  breakTrack(media, fault, uncovered);
+  await playMusic(page, media.origin);
+  await startSampling(page);
+  await choose(page, 3);
+  await expect.poll(() => playedOf(page, uncovered)).toBeGreaterThan(0.5);
+}
+
+/** The sample at which the fourth track last made sound, and how far the shown time strayed after it. */
+function soundStopped(held: Sample[]) {
+  const onTrack = held.filter((s) => s.src.endsWith(uncovered));
+  const lastSound = onTrack.findLastIndex((s, i) => i > 0 && s.time > (onTrack[i - 1]?.time ?? 0) + 0.05);
+  expect(lastSound, 'sound from the track').toBeGreaterThan(0);
+  const stopped = onTrack[lastSound] as Sample;
+  return { stopped, strayed: drift(held.slice(held.indexOf(stopped)), stopped.time) };
+}
+
 const failing: [string, MediaFault][] = [
   ['a 404', { kind: 'status', status: 404 }],
   ['a 500', { kind: 'status', status: 500 }],
@@ -186,9 +201,7 @@ test.describe('media faults', () => {
   for (const [name, fault] of failing) {
     test(`${name}: the error shows within 5 s and the next track plays`, async ({ page, media }) => {
       breakTrack(media, fault);
-      await openPlayer(page, media);
-      await button(page, 'Play').click();
-      await expect(button(page, 'Pause')).toBeVisible();
+      await playMusic(page, media.origin);
       await startSampling(page);
       const started = Date.now();
       await button(page, 'Next track').click();
@@ -197,9 +210,7 @@ test.describe('media faults', () => {
       console.info(`${name}: error shown after ${shownAfter} ms`);
       await stillPlays(page);
       await sampleOn(page, 4);
-      const f = figures(await samplesOf(page));
-      console.info(`${name}: ${JSON.stringify(f)}`);
-      expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
+      await expectInStep(page, name);
     });
   }
 
@@ -208,7 +219,7 @@ test.describe('media faults', () => {
     context,
     media,
   }) => {
-    await openPlayer(page, media);
+    await openPlayer(page, media.origin);
     await startSampling(page);
     await context.setOffline(true);
     const started = Date.now();
@@ -217,9 +228,7 @@ test.describe('media faults', () => {
     console.info(`offline: error shown after ${Date.now() - started} ms`);
     await context.setOffline(false);
     await stillPlays(page);
-    const f = figures(await samplesOf(page));
-    console.info(`offline: ${JSON.stringify(f)}`);
-    expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
+    await expectInStep(page, 'offline');
   });
 
   test('a drop in mid-stream: the error shows within 5 s of the sound stopping, the position holds', async ({
@@ -229,13 +238,7 @@ test.describe('media faults', () => {
     test.setTimeout(90_000);
     // 64 kb/s is 8 kB a second: the cut leaves 12.5 s of sound, and the body comes at twice the rate,
     // so it is cut some 4 s into playback.
-    breakTrack(media, { kind: 'drop', after: 100_000, bytesPerSecond: 16_000 }, uncovered);
-    await openPlayer(page, media);
-    await button(page, 'Play').click();
-    await expect(button(page, 'Pause')).toBeVisible();
-    await startSampling(page);
-    await choose(page, 3);
-    await expect.poll(() => playedOf(page, uncovered)).toBeGreaterThan(0.5);
+    await playUncovered(page, media, { kind: 'drop', after: 100_000, bytesPerSecond: 16_000 });
     expect(media.cutAt(`/${folder}/${uncovered}`), 'playing before the cut').toBeNull();
     // Long enough for Chromium's own give-up, so a late error fails on its delay below.
     await expect(page.getByRole('status').filter({ hasText: errorText })).toBeVisible({ timeout: 45_000 });
@@ -244,14 +247,10 @@ test.describe('media faults', () => {
     expect(media.cutAt(`/${folder}/${uncovered}`), 'cut').not.toBeNull();
     expect(media.requests.filter((r) => r.refused).length, 'requests after the cut').toBeGreaterThan(0);
 
-    const onTrack = held.filter((s) => s.src.endsWith(uncovered));
-    const lastSound = onTrack.findLastIndex((s, i) => i > 0 && s.time > (onTrack[i - 1]?.time ?? 0) + 0.05);
-    expect(lastSound, 'sound from the track').toBeGreaterThan(0);
-    const stopped = onTrack[lastSound] as Sample;
+    // From the last sound on, the shown second stays where the sound stopped.
+    const { stopped, strayed } = soundStopped(held);
     const shown = held.find((s) => s.error) as Sample;
     const silentFor = shown.at - stopped.at;
-    // From the last sound on, the shown second stays where the sound stopped.
-    const strayed = drift(held.slice(held.indexOf(stopped)), stopped.time);
     console.info(
       `drop: sound stopped at ${stopped.time.toFixed(2)} s, error ${Math.round(silentFor)} ms later, drift ${strayed.toFixed(2)} s`,
     );
@@ -259,9 +258,7 @@ test.describe('media faults', () => {
     expect(silentFor).toBeLessThan(5_000);
     expect(strayed).toBeLessThanOrEqual(1);
     await stillPlays(page, 4, fifth);
-    const f = figures(await samplesOf(page));
-    console.info(`drop: ${JSON.stringify(f)}`);
-    expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
+    await expectInStep(page, 'drop');
   });
 
   test('a 30 s stall: the clock stops with the sound and the screen never shows playing meanwhile', async ({
@@ -271,34 +268,20 @@ test.describe('media faults', () => {
     test.setTimeout(120_000);
     // As with the drop: 12.5 s of sound arrive at twice the playing rate, then nothing for 30 s while
     // the host still answers, so only the engine's own time limit ends the wait.
-    breakTrack(media, { kind: 'stall', after: 100_000, ms: 30_000, bytesPerSecond: 16_000 }, uncovered);
-    await openPlayer(page, media);
-    await button(page, 'Play').click();
-    await expect(button(page, 'Pause')).toBeVisible();
-    await startSampling(page);
-    await choose(page, 3);
-    await expect.poll(() => playedOf(page, uncovered)).toBeGreaterThan(0.5);
+    await playUncovered(page, media, { kind: 'stall', after: 100_000, ms: 30_000, bytesPerSecond: 16_000 });
     // The engine gives a source 20 s without data before it counts as failed.
     await expect(page.getByRole('status').filter({ hasText: errorText })).toBeVisible({ timeout: 60_000 });
     const held = await samplesOf(page);
-    const onTrack = held.filter((s) => s.src.endsWith(uncovered));
-    const lastSound = onTrack.findLastIndex((s, i) => i > 0 && s.time > (onTrack[i - 1]?.time ?? 0) + 0.05);
-    expect(lastSound, 'sound from the track').toBeGreaterThan(0);
-    const stopped = onTrack[lastSound] as Sample;
-    const strayed = drift(held.slice(held.indexOf(stopped)), stopped.time);
+    const { stopped, strayed } = soundStopped(held);
     console.info(`stall: sound stopped at ${stopped.time.toFixed(2)} s, drift ${strayed.toFixed(2)} s`);
     expect(stopped.time).toBeGreaterThan(10);
     expect(strayed).toBeLessThanOrEqual(1);
     await stillPlays(page, 4, fifth);
-    const f = figures(await samplesOf(page));
-    console.info(`stall: ${JSON.stringify(f)}`);
-    expect(f).toMatchObject({ clockWithoutSound: 0, uiMismatch: 0, sessionMismatch: 0 });
+    await expectInStep(page, 'stall');
   });
 
   test('the checks fire on a screen whose clock runs on without sound', async ({ page, media }) => {
-    await openPlayer(page, media);
-    await button(page, 'Play').click();
-    await expect(button(page, 'Pause')).toBeVisible();
+    await playMusic(page, media.origin);
     await startSampling(page);
     // The element stops making sound while the screen still says it plays: what a missed stall looks like.
     await page.evaluate(() => {

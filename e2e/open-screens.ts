@@ -1,12 +1,17 @@
 import type { Page } from '@playwright/test';
 import { asReturningUser, expect } from './fixtures';
 
-/** Opens a custom page the way a listener does: its dashboard's card on the start dashboard, then its own. */
-export async function openFromDashboard(page: Page, dashboard: string, title: string) {
-  await page.goto('/');
+/** From the start dashboard on screen, opens `title` through the card of its dashboard, then its own. */
+export async function openThroughDashboard(page: Page, dashboard: string, title: string) {
   await page.getByRole('button', { name: dashboard, exact: true }).click();
   await page.getByRole('button', { name: title, exact: true }).click();
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
+/** Opens a custom page the way a listener does: its dashboard's card on the start dashboard, then its own. */
+export async function openFromDashboard(page: Page, dashboard: string, title: string) {
+  await page.goto('/');
+  await openThroughDashboard(page, dashboard, title);
 }
 
 /** Opens the custom page with this screen id from its dashboard. */

@@ -1,13 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { feedUrlSettings } from '../src/config/generated/feed-settings.mjs';
-import { asReturningUser, expect, test, windowSizes } from './fixtures';
+import { asReturningUser, button, expect, openPlayer, playMusic, test, windowSizes } from './fixtures';
 
 // The player's face while something plays: menus at once, the running playback's settings, and an
 // episode whose audio cannot be reached.
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
@@ -26,20 +23,6 @@ test.beforeEach(async ({ page }) => {
       });
   });
 });
-
-/** Opens the music player and starts its first track. */
-async function playMusic(page: Page): Promise<void> {
-  await openMusicPlayer(page);
-  await button(page, 'Play').click();
-  await expect(button(page, 'Pause')).toBeVisible();
-}
-
-async function openMusicPlayer(page: Page): Promise<void> {
-  await page.goto('/');
-  await button(page, 'Lagu Lirae Dovan').click();
-  await button(page, 'Music').click();
-  await expect(button(page, 'Sleep timer')).toBeVisible();
-}
 
 function shownAfterTap(page: Page, selector: string): Promise<number> {
   return page.evaluate(
@@ -182,7 +165,7 @@ for (const [size, viewport] of windowSizes) {
     test.use({ viewport });
 
     test('the seek bar steps a second with an arrow and ten with Page keys or Shift', async ({ page }) => {
-      await openMusicPlayer(page);
+      await openPlayer(page);
       await button(page, 'Play').click();
       await button(page, 'Pause').click();
       await expect(button(page, 'Play')).toBeVisible();

@@ -1,35 +1,20 @@
 import type { Page } from '@playwright/test';
-import {
-  answerFeedHost,
-  button,
-  defaultFeeds,
-  type FeedReply,
-  murottalFeed,
-  musicFeed,
-  openMusicAndLyrics,
-} from './feed-host';
+import { answerFeedHost, defaultFeeds, murottalFeed, musicFeed, openMusicAndLyrics } from './feed-host';
 import {
   asReturningUser,
+  button,
   expect,
   expectAccessible,
   expectNoMore,
   type OutsideHosts,
+  recordMediaElements,
   reportServerHost,
   test,
 } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await asReturningUser(page);
-  // The engine's media element is not in the document; remember every one that is asked to play.
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { __media: HTMLMediaElement[] }).__media = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
+  await recordMediaElements(page);
 });
 
 async function openMurottal(page: Page): Promise<void> {
@@ -208,13 +193,7 @@ test('a feed written with a line break first, relative pictures and named zones 
   page.on('request', (request) => {
     if (request.url().endsWith('.jpg')) pictures.push(request.url());
   });
-  await answerFeedHost(
-    context,
-    new Map<string, FeedReply>([
-      [musicFeed, { feed: 'relative-pictures.xml' }],
-      [murottalFeed, { feed: 'murottal.xml' }],
-    ]),
-  );
+  await answerFeedHost(context, defaultFeeds({ feed: 'relative-pictures.xml' }));
   await openMusicAndLyrics(page);
   await expect(page.getByRole('main').getByRole('heading', { name: 'Relative Pictures' })).toBeVisible();
   const first = button(page, 'Sholawat Badar');
@@ -244,13 +223,7 @@ test('a feed with hostile notes shows its text and runs none of it', async ({
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await answerFeedHost(
-    context,
-    new Map<string, FeedReply>([
-      [musicFeed, { feed: 'hostile-notes.xml' }],
-      [murottalFeed, { feed: 'murottal.xml' }],
-    ]),
-  );
+  await answerFeedHost(context, defaultFeeds({ feed: 'hostile-notes.xml' }));
   await openMusicAndLyrics(page);
 
   await expect(

@@ -1,24 +1,9 @@
-import type { Page, Request } from '@playwright/test';
-import { asReturningUser, expect, type OutsideHosts, test } from './fixtures';
+import type { Request } from '@playwright/test';
+import { asReturningUser, expect, pingsOf, setHidden, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => asReturningUser(page));
 
 const minute = 60_000;
-
-function pingsOf(outside: OutsideHosts): URL[] {
-  return outside.reportRequests.map((a) => new URL(a)).filter((u) => u.pathname === '/v3/ping/');
-}
-
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 test('two hours with five hide/show cycles give exactly the pings of the schedule', async ({
   page,

@@ -1,23 +1,7 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { asReturningUser, expect, expectNothing, test } from './fixtures';
+import { asReturningUser, expect, expectNothing, pingsOf, setHidden, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => asReturningUser(page));
-
-function pingsOf(addresses: string[]) {
-  return addresses.map((a) => new URL(a)).filter((u) => u.pathname === '/v3/ping/');
-}
-
-/** The page's own visibility, switched the way a hidden tab or a locked phone switches it. */
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (value ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 function collectLines(page: Page): string[] {
   const lines: string[] = [];
@@ -31,8 +15,8 @@ test('the first ping carries l=1, f=0 in order; a return to the page pings with 
 }) => {
   const lines = collectLines(page);
   await page.goto('/');
-  await expect.poll(() => pingsOf(outside.reportRequests).length).toBe(1);
-  const [first] = pingsOf(outside.reportRequests);
+  await expect.poll(() => pingsOf(outside).length).toBe(1);
+  const [first] = pingsOf(outside);
   expect(first?.origin).toBe('https://reports.quillane.app');
   expect([...(first?.searchParams.keys() ?? [])]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   expect(Object.fromEntries(first?.searchParams ?? [])).toMatchObject({
@@ -44,9 +28,9 @@ test('the first ping carries l=1, f=0 in order; a return to the page pings with 
 
   await setHidden(page, true);
   await setHidden(page, false);
-  await expect.poll(() => pingsOf(outside.reportRequests).length).toBe(2);
-  expect(pingsOf(outside.reportRequests)[1]?.searchParams.get('l')).toBe('0');
-  expect(pingsOf(outside.reportRequests)[1]?.searchParams.get('f')).toBe('1');
+  await expect.poll(() => pingsOf(outside).length).toBe(2);
+  expect(pingsOf(outside)[1]?.searchParams.get('l')).toBe('0');
+  expect(pingsOf(outside)[1]?.searchParams.get('f')).toBe('1');
 
   // The diagnostic lines name the address without its query.
   expect(lines.filter((l) => l.startsWith('Ping url -> '))).toEqual([
@@ -59,7 +43,7 @@ test('a reply that switches ads off is taken without a failure', async ({ page, 
   outside.reportReply = { isEnabled: false, interstitialDelay: 60000, splashDelayMin: 1, splashDelayMax: 3 };
   const lines = collectLines(page);
   await page.goto('/');
-  await expect.poll(() => pingsOf(outside.reportRequests).length).toBe(1);
+  await expect.poll(() => pingsOf(outside).length).toBe(1);
   await expectNothing('a ping failure', (timeout) =>
     expect.poll(() => lines.some((l) => l.startsWith('Ping failed')), { timeout }).toBe(true),
   );

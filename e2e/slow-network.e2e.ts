@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { asReturningUser, expect, expectAccessible, test, windowSizes } from './fixtures';
+import { asReturningUser, button, expect, expectAccessible, test, windowSizes } from './fixtures';
 
 const cors = { 'access-control-allow-origin': '*' };
 const feed = readFileSync(new URL('./fixtures/feeds/music-and-lyrics.xml', import.meta.url));
@@ -47,8 +47,6 @@ async function holdChunk(page: Page, pattern: RegExp): Promise<() => void> {
   });
   return release;
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test.beforeEach(async ({ page, context }) => {
   await asReturningUser(page);

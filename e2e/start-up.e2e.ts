@@ -6,7 +6,9 @@ import {
   expect,
   expectAccessible,
   expectNoMore,
+  pinSamplingDraw,
   test,
+  throwLater,
   windowSizes,
 } from './fixtures';
 
@@ -29,19 +31,12 @@ test('an error thrown later reaches the crash-report transport with no query, ke
   page,
   outside,
 }) => {
-  // The sampling draw comes from Math.random; pin it inside the sampled share.
-  await page.addInitScript(() => {
-    Math.random = () => 0.05;
-  });
+  await pinSamplingDraw(page, 0.05);
   await asReturningUser(page);
   await page.goto('/');
   await started(page);
 
-  await page.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('Player failed at https://cdn.example.test/track.mp3?token=SECRET123&_s=abc');
-    }, 0);
-  });
+  await throwLater(page, 'Player failed at https://cdn.example.test/track.mp3?token=SECRET123&_s=abc');
   const carrying = () => crashEvents(outside).find((r) => r.body.includes('Player failed'));
   await expect.poll(() => carrying() !== undefined, { timeout: 10_000 }).toBe(true);
   const report = carrying();
@@ -61,17 +56,11 @@ test('an error thrown later reaches the crash-report transport with no query, ke
 });
 
 test('errors outside the sampled share are not sent', async ({ page, outside }) => {
-  await page.addInitScript(() => {
-    Math.random = () => 0.5;
-  });
+  await pinSamplingDraw(page, 0.5);
   await asReturningUser(page);
   await page.goto('/');
   await started(page);
-  await page.evaluate(() => {
-    setTimeout(() => {
-      throw new Error('not sampled');
-    }, 0);
-  });
+  await throwLater(page, 'not sampled');
   await expectNoMore(() => crashEvents(outside).length, 0, 'a report of an unsampled error');
 });
 

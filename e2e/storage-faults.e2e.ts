@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectNoneShown, test } from './fixtures';
+import { asReturningUser, expect, expectNoneShown, test } from './fixtures';
 
 const licence = 'Launch license agreement';
 
@@ -50,6 +50,15 @@ async function firstStart(page: Page, consentAsked = false) {
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
 }
 
+/** From the next load on, every write to the page's storage fails as a full quota fails it. */
+async function failEveryStorageWrite(page: Page) {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+}
+
 test.describe('preferences', () => {
   test('with localStorage blocked on every access, the app starts and asks again at each start', async ({
     page,
@@ -78,11 +87,7 @@ test.describe('preferences', () => {
     page,
     problems,
   }) => {
-    await page.addInitScript(() => {
-      Storage.prototype.setItem = () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      };
-    });
+    await failEveryStorageWrite(page);
     await page.goto('/');
     await firstStart(page);
     await page.getByRole('button', { name: 'Surat - Surat Pendek' }).click();
@@ -99,11 +104,7 @@ test.describe('preferences', () => {
     page,
     problems,
   }) => {
-    await page.addInitScript(() => {
-      Storage.prototype.setItem = () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      };
-    });
+    await failEveryStorageWrite(page);
     await page.goto('/');
     await page.evaluate(() => setTimeout(() => localStorage.setItem('x', '1'), 0));
     await expect.poll(() => problems.pageErrors.map((e) => e.name)).toEqual(['QuotaExceededError']);
@@ -123,10 +124,7 @@ test.describe('Cache Storage full', () => {
         headers: { 'access-control-allow-origin': '*' },
       }),
     );
-    await page.addInitScript(() => {
-      localStorage.setItem('preferences.licenseAgreementAccepted', 'true');
-      localStorage.setItem('preferences.launchNoticeShown', 'true');
-    });
+    await asReturningUser(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
     await page.getByRole('button', { name: 'Music & Lyrics', exact: true }).click();

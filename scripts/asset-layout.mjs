@@ -9,10 +9,11 @@ export const musicIcon = 'packages/audio_utilities/assets/music-icon.png';
 export const errorPage = 'assets/error_page.html';
 export const pageFont = 'downloaded_assets/fonts/scheherazade-new-arabic-400-normal.woff2';
 
-export const podcasts = [
+export const podcasts = /** @type {const} */ ([
   { folder: 'podcast_1640331000_9803c89caa', title: 'Music & Lyrics', scene: 'studio' },
   { folder: 'podcast_1640331201_c7f1446a16', title: 'Murottal Al - Quran 30 Juz', scene: 'lantern' },
-];
+]);
+/** @param {string} folder */
 export const podcastBackground = (folder) => `downloaded_assets/${folder}/file_1640331010871.jpg`;
 
 export const pages = {
@@ -31,11 +32,13 @@ export const pages = {
   tahlil: 'custompage_1640331668_6d61b1ccba',
   doaTahlil: 'custompage_1640331769_280f31592c',
 };
+/** @param {string} folder */
 export const pageFile = (folder) => `downloaded_assets/${folder}/index.html`;
+/** @param {string} folder */
 export const pageBackground = (folder) => `downloaded_assets/${folder}/file_1640331479534.jpg`;
 
 /** Tracks in playlist order: title, file number, and whether the file carries a cover picture. */
-export const tracks = [
+export const tracks = /** @type {[string, number, boolean][]} */ ([
   ['HASBI ROBBI JALLALLAH', 1640313873039, true],
   ['AISYAH ISTRI RASULULLAH', 1640313872019, true],
   ['SUBHANALLAH', 1640313872151, true],
@@ -56,7 +59,7 @@ export const tracks = [
   ['ASSUBHU BADA', 1640313872583, true],
   ['ALLAHUL KAAFI', 1640313872481, true],
   ['AISYAH ISTRI RASULULLAH', 1640313872400, true],
-].map(([title, n, cover]) => ({ title, file: `${audioFolder}/file_${n}.mp3`, cover }));
+]).map(([title, n, cover]) => ({ title, file: `${audioFolder}/file_${n}.mp3`, cover }));
 
 export const artist = 'Lirae Dovan';
 export const album = 'Lagu Lirae Dovan';

@@ -1,4 +1,4 @@
-// Part (e) of the bench: the podcast screen's episode list at 500 and 5,000 episodes, 4x CPU slowdown.
+// The bench of the podcast screen's episode list at 500 and 5,000 episodes, 4x CPU slowdown.
 // A generated feed is answered by page.route; the figures are the tap on the podcast card to the first
 // episode tile on screen, the longest main-thread task while the list draws and while it is scrolled
 // from top to bottom, the 95th-percentile and longest frame of that scroll, and the JS heap at the end.
@@ -37,7 +37,9 @@ async function openScreen(page, origin, firstTitle, cdp) {
   await card.waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Let the dashboard's own work finish before the tap is timed.
-  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 5000 })));
+  await page.evaluate(
+    () => new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 5000 })),
+  );
   const watching = page.evaluate(
     ({ firstTitle, limit }) =>
       new Promise((resolve, reject) => {
@@ -76,7 +78,7 @@ async function openScreen(page, origin, firstTitle, cdp) {
 
 /** Runs in the page: scrolls the open screen to its end a step a frame; resolves with the frame times. */
 function scrollToEnd({ step, limit }) {
-  const view = document.querySelector('div[data-route]:not([inert]) main');
+  const view = /** @type {HTMLElement} */ (document.querySelector('div[data-route]:not([inert]) main'));
   return new Promise((resolve) => {
     const frames = [];
     const started = performance.now();
@@ -111,7 +113,9 @@ async function measureList({ browser, origin, freshPage, generateFeed }, count) 
     await page.addInitScript(instrument);
     const { tapAt, spinnerAt, shown } = await openScreen(page, origin, firstTitle, cdp);
     // "While the list draws": from the tap until the page has been idle once after the first tile.
-    await page.evaluate(() => new Promise((done) => requestIdleCallback(() => done(), { timeout: 10_000 })));
+    await page.evaluate(
+      () => new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 10_000 })),
+    );
     const drawEnd = await page.evaluate(() => performance.now());
     const scroll = await page.evaluate(scrollToEnd, { step: scrollStep, limit: phaseLimitMs });
     const tasks = await page.evaluate(() => window.__longTasks);
@@ -158,7 +162,7 @@ export async function episodeListBench(options) {
     try {
       row = await measureList(options, count);
     } catch (error) {
-      console.log(`${String(count).padStart(8)}  not measured: ${error.message}`);
+      console.log(`${String(count).padStart(8)}  not measured: ${/** @type {Error} */ (error).message}`);
       verdict(false);
       continue;
     }

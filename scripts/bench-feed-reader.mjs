@@ -37,6 +37,7 @@ setDebugPrint(() => {});
 export { readFeedBytes };
 `,
   );
+  /** @type {import('vite').InlineConfig} */
   const config = { configFile: false, logLevel: 'error', define: { __APP_VERSION__: '"bench"' } };
   const { module } = await runnerImport(`${dir}entry.ts`, config);
   return (bytes) => module.readFeedBytes(bytes);
@@ -107,13 +108,18 @@ function benchFeeds() {
   ];
 }
 
-/** Reads per second of one feed, repeated for at least `minimumMs` after a warm-up. */
-async function measure(read) {
+/**
+ * Reads per second of one feed, repeated for at least `minimum` ms after a warm-up. It runs in the bench
+ * page too, so it uses nothing of this module.
+ * @param {() => number | Promise<number>} read
+ * @param {number} minimum
+ */
+async function measureReads(read, minimum) {
   const expected = await read();
   let runs = 0;
   const started = performance.now();
   let elapsed = 0;
-  while (elapsed < minimumMs || runs < 3) {
+  while (elapsed < minimum || runs < 3) {
     const episodes = await read();
     if (episodes !== expected) throw new Error(`read ${episodes} episodes, then ${expected}`);
     runs += 1;
@@ -121,6 +127,9 @@ async function measure(read) {
   }
   return runs / (elapsed / 1000);
 }
+
+/** @param {() => number | Promise<number>} read */
+const measure = (read) => measureReads(read, minimumMs);
 
 async function nodeReaders(feeds) {
   const readApp = await loadReader();
@@ -181,7 +190,8 @@ async function bundle(entry, name) {
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
-  return result.output[0].code;
+  // Without watch, the build yields its output, not a watcher.
+  return /** @type {import('vite').Rolldown.RolldownOutput} */ (result).output[0].code;
 }
 
 /** (a) in Chromium: episodes per second of both readers, and the longest task of one 500-episode read. */
@@ -192,6 +202,7 @@ async function browserReaders(browser, feeds) {
     content: readFileSync(srcPath('node_modules/rss-parser/dist/rss-parser.min.js'), 'utf8'),
   });
   await page.addScriptTag({ content: await browserReaderScript() });
+  await page.addScriptTag({ content: `window.benchMeasureReads = ${measureReads}` });
   const workerCode = await feedWorkerScript();
   await page.evaluate((code) => {
     const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
@@ -211,19 +222,8 @@ async function browserReaders(browser, feeds) {
       async ({ source, minimumMs, rounds }) => {
         const bytes = new TextEncoder().encode(source);
         const parser = new window.RSSParser();
-        const measure = async (read) => {
-          const expected = await read();
-          let runs = 0;
-          const started = performance.now();
-          let elapsed = 0;
-          while (elapsed < minimumMs || runs < 3) {
-            const episodes = await read();
-            if (episodes !== expected) throw new Error(`read ${episodes} episodes, then ${expected}`);
-            runs += 1;
-            elapsed = performance.now() - started;
-          }
-          return runs / (elapsed / 1000);
-        };
+        /** @param {() => number | Promise<number>} read */
+        const measure = (read) => window.benchMeasureReads(read, minimumMs);
         let app = 0;
         let other = 0;
         for (let round = 0; round < rounds; round += 1) {
@@ -236,6 +236,10 @@ async function browserReaders(browser, feeds) {
     );
     rows.push({ label, ...rates });
   }
+  /**
+   * @param {number} rate
+   * @param {'benchReadApp' | 'benchReadAppInWorker'} [read]
+   */
   const longest = async (rate, read = 'benchReadApp') => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -244,6 +248,7 @@ async function browserReaders(browser, feeds) {
     for (let i = 0; i < 5; i += 1) {
       tasks.push(
         await page.evaluate(
+          /** @param {{ source: string, read: 'benchReadApp' | 'benchReadAppInWorker' }} arg */
           ({ source, read }) =>
             new Promise((resolve) => {
               const bytes = new TextEncoder().encode(source);
@@ -350,7 +355,7 @@ async function firstCardPainted(browser, url, { live = false } = {}) {
   await page.goto(url);
   await page.waitForFunction(() => window.__firstCardPainted !== undefined, null, { timeout: 30_000 });
   const figures = await page.evaluate(() => {
-    const at = window.__firstCardPainted;
+    const at = /** @type {number} */ (window.__firstCardPainted);
     return {
       ms: at,
       tasks: window.__longTasks.filter(([start]) => start < at).map(([, duration]) => duration),
@@ -373,6 +378,7 @@ function scriptsKb(dist, paths) {
 }
 
 async function firstCardRatio(browser, app, reference) {
+  /** @type {Record<'app' | 'live' | 'reference', Awaited<ReturnType<typeof firstCardPainted>>[]>} */
   const runs = { app: [], live: [], reference: [] };
   for (let i = 0; i < 5; i += 1) {
     runs.app.push(await firstCardPainted(browser, `${app.origin}/`));

@@ -113,6 +113,7 @@ async function playbackLongTasks(browser, origin) {
  * (g) From a tap on a card (or the About action) to the first frame that shows the next screen's
  * title, and the longest event task of the tap, each screen opened five times from a fresh start.
  */
+/** @type {[name: string, path: string[], card: string, title: string][]} */
 const screenChanges = [
   ['a dashboard', [], 'Lagu Lirae Dovan', 'Lagu Lirae Dovan'],
   ['the music player', ['Lagu Lirae Dovan'], 'Music', 'Music'],
@@ -131,11 +132,13 @@ async function screenChangeTimes(browser, origin) {
       await page.evaluate(() => {
         window.__events = [];
         new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
+          for (const entry of /** @type {PerformanceEventTiming[]} */ (list.getEntries())) {
             if (entry.name === 'click' || entry.name === 'pointerup' || entry.name === 'pointerdown')
               window.__events.push(entry.processingEnd - entry.processingStart);
           }
-        }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+        }).observe(
+          /** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16, buffered: false }),
+        );
       });
       for (const step of path) {
         await page.getByRole('button', { name: step, exact: true }).click();

@@ -39,7 +39,7 @@ function memoryServer(paths) {
       accept.includes('br') && file.br ? 'br' : accept.includes('gzip') && file.gzip ? 'gzip' : null;
     const body = encoding ? file[encoding] : file.identity;
     const headers = {
-      'content-type': types[extname(req.url)] ?? types['.html'],
+      'content-type': types[extname(/** @type {string} */ (req.url))] ?? types['.html'],
       'content-length': body.length,
     };
     if (encoding) headers['content-encoding'] = encoding;
@@ -61,9 +61,11 @@ async function appServer(feedUrl) {
 
 // A child process serves, so the load generator does not share its event loop.
 if (process.argv[2] === 'serve') {
-  const [, , , kind, arg] = process.argv;
+  const [kind, arg] = /** @type {[string, string]} */ (process.argv.slice(3));
   const server = kind === 'memory' ? memoryServer(JSON.parse(arg)) : await appServer(arg);
-  server.listen(0, '127.0.0.1', () => process.send?.({ port: server.address().port }));
+  server.listen(0, '127.0.0.1', () =>
+    process.send?.({ port: /** @type {import('node:net').AddressInfo} */ (server.address()).port }),
+  );
   // Memory is read after a full collection, so that garbage not yet collected is not counted as kept.
   process.on('message', (message) => {
     if (message !== 'gc') return;
@@ -83,7 +85,9 @@ function startChild(kind, arg) {
     },
   );
   return new Promise((done, fail) => {
-    child.once('message', ({ port }) => done({ child, base: `http://127.0.0.1:${port}` }));
+    child.once('message', (message) =>
+      done({ child, base: `http://127.0.0.1:${/** @type {{ port: number }} */ (message).port}` }),
+    );
     child.once('exit', (code) => fail(new Error(`${kind} server exited with ${code}`)));
   });
 }
@@ -136,9 +140,9 @@ async function abandon(base, path, count, batch = 100) {
             const request = get(`${base}${path}`, { agent: false }, (response) => {
               response.pause();
               request.destroy();
-              finish();
+              finish(undefined);
             });
-            request.on('error', () => finish());
+            request.on('error', () => finish(undefined));
           }),
       ),
     );
@@ -163,8 +167,9 @@ async function feedServer() {
     counter.fetches += 1;
     setTimeout(() => res.writeHead(200, { 'content-type': 'application/rss+xml' }).end(body), 500);
   });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  return { server, counter, port: server.address().port, bytes: body.length };
+  await new Promise((done) => server.listen(0, '127.0.0.1', () => done(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return { server, counter, port, bytes: body.length };
 }
 
 async function relayRun(app, feedUrl, counter) {

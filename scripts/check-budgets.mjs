@@ -86,6 +86,7 @@ export function checkBudgets(dir = dist) {
   const lazy = [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter(
     (file) => file.endsWith('.js') && !start.includes(file),
   );
+  /** @type {[file: string, kb: number]} */
   let largest = ['', 0];
   for (const file of lazy) {
     const size = gzipKb(file);

@@ -68,21 +68,23 @@ describe('checkBudgets', () => {
     expect(startTotal).toBeLessThan(31);
   });
 
-  it.each([
-    ['the start route', { entry: 110, shared: 45 }, /^start route: 16\d\.\d kB gzip over 160 kB/],
-    ['the start step', { start: 145 }, /^start route: 16\d\.\d kB gzip over 160 kB/],
-    ['a lazy chunk', { lazy: 61 }, /^assets\/player-c\.js: lazy chunk 61\.\d kB gzip over 60 kB$/],
-    [
-      'screen code in the start route',
-      { entryModules: ['src/app/entry.ts', 'src/media/podcast/podcast-screen.tsx'] },
-      /^assets\/index-a\.js: start route chunk holds the podcast screens and reader/,
-    ],
-    ...['node_modules/saxes/saxes.js', 'src/media/podcast/feed-xml.ts'].map((id) => [
-      `the feed parser (${id}) in a lazy chunk of the page`,
-      { lazyModules: ['src/media/podcast/podcast-screen.tsx', id] },
-      /^assets\/player-c\.js: page chunk holds the feed parser, which only its worker may load/,
+  it.each(
+    /** @type {[string, Parameters<typeof fakeBuild>[0], RegExp][]} */ ([
+      ['the start route', { entry: 110, shared: 45 }, /^start route: 16\d\.\d kB gzip over 160 kB/],
+      ['the start step', { start: 145 }, /^start route: 16\d\.\d kB gzip over 160 kB/],
+      ['a lazy chunk', { lazy: 61 }, /^assets\/player-c\.js: lazy chunk 61\.\d kB gzip over 60 kB$/],
+      [
+        'screen code in the start route',
+        { entryModules: ['src/app/entry.ts', 'src/media/podcast/podcast-screen.tsx'] },
+        /^assets\/index-a\.js: start route chunk holds the podcast screens and reader/,
+      ],
+      ...['node_modules/saxes/saxes.js', 'src/media/podcast/feed-xml.ts'].map((id) => [
+        `the feed parser (${id}) in a lazy chunk of the page`,
+        { lazyModules: ['src/media/podcast/podcast-screen.tsx', id] },
+        /^assets\/player-c\.js: page chunk holds the feed parser, which only its worker may load/,
+      ]),
     ]),
-  ])('fails naming the chunk when %s is over', (_what, build, message) => {
+  )('fails naming the chunk when %s is over', (_what, build, message) => {
     const { failures } = checkBudgets(fakeBuild(build));
     expect(failures).toHaveLength(1);
     expect(failures[0]).toMatch(message);

@@ -2,6 +2,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+/** @param {string} path */
 function executable(path) {
   try {
     accessSync(path, constants.X_OK);
@@ -11,6 +12,7 @@ function executable(path) {
   }
 }
 
+/** @returns {string | null} */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return executable(configured) ? configured : null;
@@ -23,7 +25,10 @@ export function findChromium() {
   return null;
 }
 
-/** Flags for every Chromium the project starts: real audio without a gesture, and no calls home. */
+/**
+ * Flags for every Chromium the project starts: real audio without a gesture, and no calls home.
+ * @type {string[]}
+ */
 export const chromiumArgs = [
   '--autoplay-policy=no-user-gesture-required',
   '--disable-background-networking',

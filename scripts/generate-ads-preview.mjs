@@ -24,12 +24,17 @@ const banner = `<svg xmlns='http://www.w3.org/2000/svg' width='320' height='50' 
 </svg>
 `;
 
-const interstitial = `<svg xmlns='http://www.w3.org/2000/svg' width='320' height='480' viewBox='0 0 320 480'>
-<title>Test ad: preview interstitial</title>
+/** The opening of a rounded creative of `w` by `h`: white, striped, with a blue edge. */
+function roundedCard(w, h, radius, title) {
+  return `<svg xmlns='http://www.w3.org/2000/svg' width='${w}' height='${h}' viewBox='0 0 ${w} ${h}'>
+<title>Test ad: ${title}</title>
 <defs>${stripes('s', '#e8eef2')}</defs>
-<rect width='320' height='480' rx='12' fill='#ffffff'/>
-<rect width='320' height='480' rx='12' fill='url(#s)'/>
-<rect x='1' y='1' width='318' height='478' rx='11' fill='none' stroke='#1a73e8' stroke-width='2'/>
+<rect width='${w}' height='${h}' rx='${radius}' fill='#ffffff'/>
+<rect width='${w}' height='${h}' rx='${radius}' fill='url(#s)'/>
+<rect x='1' y='1' width='${w - 2}' height='${h - 2}' rx='${radius - 1}' fill='none' stroke='#1a73e8' stroke-width='2'/>`;
+}
+
+const interstitial = `${roundedCard(320, 480, 12, 'preview interstitial')}
 <rect x='100' y='150' width='120' height='44' rx='6' fill='#1a73e8'/>
 <text x='160' y='180' ${font} font-size='22' font-weight='700' fill='#ffffff' text-anchor='middle'>Test ad</text>
 <text x='160' y='240' ${font} font-size='20' font-weight='700' fill='#202124' text-anchor='middle'>Ads preview</text>
@@ -39,21 +44,16 @@ const interstitial = `<svg xmlns='http://www.w3.org/2000/svg' width='320' height
 </svg>
 `;
 
-const nativeMedia = `<svg xmlns='http://www.w3.org/2000/svg' width='120' height='120' viewBox='0 0 120 120'>
-<title>Test ad: preview native ad</title>
-<defs>${stripes('s', '#e8eef2')}</defs>
-<rect width='120' height='120' rx='8' fill='#ffffff'/>
-<rect width='120' height='120' rx='8' fill='url(#s)'/>
-<rect x='1' y='1' width='118' height='118' rx='7' fill='none' stroke='#1a73e8' stroke-width='2'/>
+const nativeMedia = `${roundedCard(120, 120, 8, 'preview native ad')}
 <rect x='14' y='44' width='92' height='32' rx='5' fill='#1a73e8'/>
 <text x='60' y='66' ${font} font-size='17' font-weight='700' fill='#ffffff' text-anchor='middle'>Test ad</text>
 </svg>
 `;
 
-for (const [name, svg] of [
+for (const [name, svg] of /** @type {[string, string][]} */ ([
   ['test-ad-banner-320x50.svg', banner],
   ['test-ad-interstitial.svg', interstitial],
   ['test-ad-native-media.svg', nativeMedia],
-]) {
+])) {
   writeFileSync(new URL(name, dir), svg);
 }

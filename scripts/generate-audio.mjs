@@ -24,7 +24,7 @@ const hz = (semitonesFromA3) => 220 * 2 ** (semitonesFromA3 / 12);
 /** Length, chord and tempo of track `i` (0-based): all differ from one track to the next. */
 export function voicing(i) {
   const seconds = 20 + ((i * 13) % 21);
-  const root = [-9, -5, -2, 0, 3, -7, -4, 2, -1, 5][i % 10] - (i >= 10 ? 12 : 0);
+  const root = /** @type {number} */ ([-9, -5, -2, 0, 3, -7, -4, 2, -1, 5][i % 10]) - (i >= 10 ? 12 : 0);
   const quality = qualities[(i * 3) % qualities.length];
   const beat = [0.5, 0.375, 0.3, 0.45, 0.25][i % 5];
   return { seconds, notes: chords[quality].map((s) => hz(root + s)), beat, quality };
@@ -73,6 +73,7 @@ await withBrowser(async (page) => {
         '-i',
         again,
       ];
+      /** @type {string | null} */
       let cover = null;
       if (track.cover) {
         cover = join(work, `cover-${i}.jpg`);

@@ -156,6 +156,7 @@ const pageScenes = {
   [pages.doaTahlil]: { scene: 'lanterns', seed: 24 },
 };
 
+/** @type {[string, import('./render.mjs').SceneRequest][]} */
 const scenes = [
   [
     dashboardBackground,
@@ -198,7 +199,10 @@ const scenes = [
     },
   ],
   [podcastBackground(podcasts[1].folder), { scene: 'lanterns', seed: 4 }],
-  ...Object.entries(pageScenes).map(([folder, scene]) => [pageBackground(folder), scene]),
+  ...Object.entries(pageScenes).map(
+    ([folder, scene]) =>
+      /** @type {[string, import('./render.mjs').SceneRequest]} */ ([pageBackground(folder), scene]),
+  ),
 ];
 
 await withBrowser(async (page) => {
@@ -206,6 +210,7 @@ await withBrowser(async (page) => {
     const size = await renderScene(page, scene, new URL(key, publicDir));
     console.log(`wrote public/${key} (${Math.round(size / 1024)} KB)`);
   }
+  /** @type {[string, string, import('./render.mjs').ShotSize][]} */
   const artworks = [
     [startAppBarImage, headerImageHtml(780, 420), { width: 780, height: 420 }],
     [musicIcon, musicIconHtml(256), { width: 256, height: 256 }],

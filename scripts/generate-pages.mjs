@@ -21,7 +21,7 @@ export function esc(text) {
 
 const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
 function arabicNumber(n) {
-  return String(n).replace(/\d/g, (d) => arabicDigits[Number(d)]);
+  return String(n).replace(/\d/g, (d) => arabicDigits.charAt(Number(d)));
 }
 
 // The translation keeps the reference numbers of footnotes it does not ship ("Kursi-Nya96)"); they
@@ -73,14 +73,19 @@ const quranCredit = `<p>Teks Arab, transliterasi Latin dan terjemahan bahasa Ind
 <a href="https://creativecommons.org/licenses/by-sa/4.0/deed.id">Creative Commons Atribusi-BerbagiSerupa 4.0</a>.
 Halaman ini menyusun ulang data tersebut (nomor rujukan catatan kaki terjemahan dihilangkan) dan dibagikan dengan lisensi yang sama.</p>`;
 
-function page({ title, body, quran }) {
+/** The start of every generated page, up to its title. */
+function pageStart(title) {
   return `<!doctype html>
 <html lang="id">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="color-scheme" content="dark">
-<title>${esc(title)}</title>
+<title>${esc(title)}</title>`;
+}
+
+function page({ title, body, quran }) {
+  return `${pageStart(title)}
 <style>${css(fontUrl(1))}</style>
 </head>
 <body>
@@ -210,13 +215,7 @@ function main() {
 }
 
 function errorPageHtml() {
-  return `<!doctype html>
-<html lang="id">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="color-scheme" content="dark">
-<title>Halaman tidak dapat dibuka</title>
+  return `${pageStart('Halaman tidak dapat dibuka')}
 <style>
 body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:#04292b;color:#eef5f3;
 font:17px/1.6 system-ui,-apple-system,"Segoe UI",Roboto,Arial,sans-serif;text-align:center}

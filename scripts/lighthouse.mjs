@@ -124,6 +124,7 @@ const allScreens = [
   },
 ];
 
+/** @type {import('lighthouse').Config} */
 const config = { extends: 'lighthouse:default', settings: { formFactor: 'mobile' } };
 const categories = ['performance', 'accessibility', 'best-practices'];
 const score = (lhr, id) =>
@@ -138,7 +139,7 @@ async function runScreen(browser, origin, screen) {
     const flow = await startFlow(page, { config, flags: { throttlingMethod: 'simulate' } });
     await flow.navigate(`${origin}/`, { name: 'start dashboard' });
     if (screen.steps) {
-      await flow.startTimespan({ name: `to the ${screen.name}`, flags: { throttlingMethod: 'devtools' } });
+      await flow.startTimespan({ name: `to the ${screen.name}`, throttlingMethod: 'devtools' });
       await screen.steps(page);
       await settle(2000);
       await flow.endTimespan();
@@ -201,7 +202,8 @@ async function main() {
     return [screen.name, perf, `${medians[1] ?? '-'} (100)`, `${medians[2] ?? '-'} (100)`, runsText];
   });
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => String(l[i]).length)));
-  const print = (cells) => console.log(`| ${cells.map((c, i) => String(c).padEnd(widths[i])).join(' | ')} |`);
+  const print = (cells) =>
+    console.log(`| ${cells.map((c, i) => String(c).padEnd(widths[i] ?? 0)).join(' | ')} |`);
   print(header);
   print(widths.map((w) => '-'.repeat(w)));
   for (const line of lines) print(line);

@@ -5,7 +5,10 @@ import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
-/** The text files that get compressed copies; the server offers those copies for exactly these. */
+/**
+ * The text files that get compressed copies; the server offers those copies for exactly these.
+ * @type {ReadonlySet<string>}
+ */
 export const compressible = new Set([
   '.html',
   '.js',
@@ -23,6 +26,7 @@ const minBytes = 1024;
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
+/** @param {string} dir */
 async function filesIn(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   return entries
@@ -30,13 +34,19 @@ async function filesIn(dir) {
     .map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Compresses every text file under `dir`; a copy that would not be smaller is not written. */
+/**
+ * Compresses every text file under `dir`; a copy that would not be smaller is not written.
+ * @param {string} dir
+ * @returns {Promise<string[]>}
+ */
 export async function precompress(dir) {
+  /** @type {string[]} */
   const written = [];
   await Promise.all(
     (await filesIn(dir)).map(async (file) => {
       const bytes = await readFile(file);
       if (bytes.byteLength < minBytes) return;
+      /** @type {[string, Buffer][]} */
       const variants = [
         ['.br', await brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })],
         ['.gz', await gz(bytes, { level: 9 })],

@@ -27,7 +27,30 @@ function writeOut(target, bytes) {
   writeFileSync(path, bytes);
 }
 
-/** A painted scene as JPEG. */
+/**
+ * @typedef {object} SceneRequest
+ * @property {string} scene
+ * @property {number} seed
+ * @property {Record<string, unknown>} [options]
+ * @property {number} [width]
+ * @property {number} [height]
+ * @property {number} [quality]
+ */
+
+/**
+ * @typedef {object} ShotSize
+ * @property {number} width
+ * @property {number} height
+ * @property {'png' | 'jpeg'} [type]
+ * @property {number} [quality]
+ */
+
+/**
+ * A painted scene as JPEG.
+ * @param {import('@playwright/test').Page} page
+ * @param {SceneRequest} request
+ * @param {string | URL} target
+ */
 export async function renderScene(
   page,
   { scene, seed, options, width = 720, height = 1280, quality = 70 },
@@ -38,14 +61,20 @@ export async function renderScene(
   await page.addScriptTag({ path: painter });
   await page.evaluate(
     ([s, w, h, seedValue, o]) => window.paintScene(s, w, h, seedValue, o),
-    [scene, width, height, seed, options],
+    /** @type {const} */ ([scene, width, height, seed, options]),
   );
   const bytes = await page.locator('canvas').screenshot({ type: 'jpeg', quality });
   writeOut(target, bytes);
   return bytes.length;
 }
 
-/** An HTML artwork of `width` by `height` as PNG (transparent where the page is) or JPEG. */
+/**
+ * An HTML artwork of `width` by `height` as PNG (transparent where the page is) or JPEG.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} html
+ * @param {ShotSize} size
+ * @param {string | URL} target
+ */
 export async function renderHtml(page, html, { width, height, type = 'png', quality = 80 }, target) {
   await page.setViewportSize({ width, height });
   await page.setContent(html);

@@ -62,7 +62,7 @@ function crescent(ctx, x, y, r, colour) {
   // Cut the hollow on a canvas of its own so that the sky behind the moon stays.
   const moon = document.createElement('canvas');
   moon.width = moon.height = Math.ceil(r * 2 + 4);
-  const m = moon.getContext('2d');
+  const m = /** @type {CanvasRenderingContext2D} */ (moon.getContext('2d'));
   m.fillStyle = colour;
   m.beginPath();
   m.arc(r + 2, r + 2, r, 0, Math.PI * 2);

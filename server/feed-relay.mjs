@@ -16,7 +16,22 @@ export const RELAY_FAILURE_HEADER = 'x-feed-relay-failure';
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
-/** An http(s) address without credentials, in canonical form; null for anything else. */
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/** @typedef {(address: string) => boolean} AddressRule */
+/**
+ * What a fetch came to: the feed, the host's error status, or why it failed.
+ * @typedef {{ status: number, body?: Buffer, contentType?: string, failure?: string }} Outcome
+ */
+/**
+ * A fetch under way, with the clients waiting for it.
+ * @typedef {{ clients: Set<ServerResponse>, controller: AbortController, forget: () => void, done: Promise<Outcome> }} Flight
+ */
+
+/**
+ * An http(s) address without credentials, in canonical form; null for anything else.
+ * @param {string} text
+ */
 export function normaliseFeedUrl(text) {
   let url;
   try {
@@ -30,7 +45,10 @@ export function normaliseFeedUrl(text) {
   return url.href;
 }
 
-/** An address on the public internet: not loopback, private, link-local, unique-local, unspecified... */
+/**
+ * An address on the public internet: not loopback, private, link-local, unique-local, unspecified...
+ * @param {string} address
+ */
 export function isPublicAddress(address) {
   try {
     // process() reads an IPv4-mapped IPv6 address as the IPv4 address it carries.
@@ -43,6 +61,7 @@ export function isPublicAddress(address) {
 /**
  * The part of a host name that one owner registers, by the public suffix list with its private part:
  * each tenant of a shared host (a.github.io) is an owner of its own. Null for addresses and bare names.
+ * @param {string} host
  */
 export function registrableDomain(host) {
   const name = host.toLowerCase().replace(/\.$/, '');
@@ -50,11 +69,14 @@ export function registrableDomain(host) {
   return getDomain(name, { allowPrivateDomains: true });
 }
 
+/** @param {URL} url */
 const effectivePort = (url) => url.port || (url.protocol === 'https:' ? '443' : '80');
 
 /**
  * A redirect of the feed at `from` may go to `to`: the same scheme and port, no credentials, and a host
  * of the same registrable domain (the same host where there is none).
+ * @param {URL} from
+ * @param {URL} to
  */
 export function redirectAllowed(from, to) {
   if (to.protocol !== from.protocol || effectivePort(to) !== effectivePort(from)) return false;
@@ -69,22 +91,39 @@ class RefusedRedirect extends Error {}
 class RefusedAddress extends Error {}
 
 /**
+ * What a lookup answers: an error alone, or the addresses (with the family of a single one).
+ * @typedef {(error: Error | null, address?: string | import('node:dns').LookupAddress[], family?: number) => void} LookupCallback
+ */
+
+/**
  * A `lookup` for the connection that resolves as `resolve` does and fails when any address it yields
  * is refused, so a name cannot lead the relay inside the network, whatever it resolves to.
+ * @param {import('node:net').LookupFunction} resolve
+ * @param {AddressRule} addressAllowed
+ * @returns {import('node:net').LookupFunction}
  */
 export function guardedLookup(resolve, addressAllowed) {
-  return (hostname, options, callback) => {
+  /**
+   * @param {string} hostname
+   * @param {import('node:dns').LookupOptions} options
+   * @param {LookupCallback} callback
+   */
+  const guarded = (hostname, options, callback) => {
     resolve(hostname, { ...options, all: true }, (error, addresses) => {
       if (error) return callback(error);
       const list = Array.isArray(addresses) ? addresses : [{ address: addresses, family: isIP(addresses) }];
       const refused = list.find((entry) => !addressAllowed(entry.address));
       if (list.length === 0 || refused) return callback(new RefusedAddress(refused?.address ?? hostname));
       if (options.all) return callback(null, list);
-      return callback(null, list[0].address, list[0].family);
+      const [first] = /** @type {[import('node:dns').LookupAddress]} */ (list);
+      return callback(null, first.address, first.family);
     });
   };
+  // An error is answered without addresses, which the connection never reads then.
+  return /** @type {import('node:net').LookupFunction} */ (guarded);
 }
 
+/** @type {Record<string, () => import('node:stream').Transform>} */
 const decoders = {
   gzip: createGunzip,
   'x-gzip': createGunzip,
@@ -92,7 +131,12 @@ const decoders = {
   br: createBrotliDecompress,
 };
 
-/** One GET without following redirects; the body is left unread. */
+/**
+ * One GET without following redirects; the body is left unread.
+ * @param {URL} url
+ * @param {{ headers: Record<string, string>, signal: AbortSignal, lookup: import('node:net').LookupFunction, addressAllowed: AddressRule }} options
+ * @returns {Promise<IncomingMessage>}
+ */
 function get(url, { headers, signal, lookup, addressAllowed }) {
   const literal = url.hostname.replace(/^\[|\]$/g, '');
   // A host given by number is never looked up, so its address is judged here.
@@ -105,11 +149,16 @@ function get(url, { headers, signal, lookup, addressAllowed }) {
   });
 }
 
-/** The decoded body, up to `maxBytes`; a compressed body is measured as it unpacks. */
+/**
+ * The decoded body, up to `maxBytes`; a compressed body is measured as it unpacks.
+ * @param {IncomingMessage} response
+ * @param {number} maxBytes
+ */
 async function readCapped(response, maxBytes) {
   const declared = Number(response.headers['content-length']);
   if (Number.isFinite(declared) && declared > maxBytes) throw new TooLarge();
   const coding = (response.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
+  /** @type {import('node:stream').Readable} */
   let body = response;
   if (coding !== 'identity' && coding !== '') {
     const decoder = decoders[coding];
@@ -117,6 +166,7 @@ async function readCapped(response, maxBytes) {
     body = response.pipe(decoder());
     response.on('error', (error) => body.destroy(error));
   }
+  /** @type {Buffer[]} */
   const chunks = [];
   let total = 0;
   try {
@@ -132,7 +182,10 @@ async function readCapped(response, maxBytes) {
   return Buffer.concat(chunks);
 }
 
-/** The content type the relay answers with: always XML, keeping a plain charset parameter. */
+/**
+ * The content type the relay answers with: always XML, keeping a plain charset parameter.
+ * @param {string | undefined} upstream
+ */
 function feedContentType(upstream) {
   const charset = /;\s*charset="?([\w.:-]+)"?/i.exec(upstream ?? '')?.[1];
   return charset ? `application/xml; charset=${charset}` : 'application/xml';
@@ -148,6 +201,12 @@ const baseHeaders = {
   'cross-origin-resource-policy': 'same-origin',
 };
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ * @param {string} reason
+ * @param {Record<string, string>} [extra]
+ */
 function fail(res, status, reason, extra = {}) {
   res
     .writeHead(status, {
@@ -159,7 +218,12 @@ function fail(res, status, reason, extra = {}) {
     .end(`Feed relay: ${reason}\n`);
 }
 
-/** How a finished fetch is answered: the feed, the host's error status, or why it failed. */
+/**
+ * How a finished fetch is answered: the feed, the host's error status, or why it failed.
+ * @param {IncomingMessage} req
+ * @param {ServerResponse} res
+ * @param {Outcome} outcome
+ */
 function deliver(req, res, outcome) {
   if (res.destroyed) return;
   if (outcome.failure) {
@@ -189,7 +253,7 @@ function deliver(req, res, outcome) {
  * @param {number} [options.cacheMs] how long a good body is served again without a fetch
  * @param {number} [options.maxWaiting] clients that may wait for fetches at once; more get 503
  * @param {number} [options.retryAfterSeconds] told to a client turned away
- * @param {typeof import('node:dns').lookup} [options.lookup] name resolution for the connections
+ * @param {import('node:net').LookupFunction} [options.lookup] name resolution for the connections
  * @param {(address: string) => boolean} [options.addressAllowed] the addresses it may connect to
  * @param {() => number} [options.now]
  */
@@ -207,12 +271,17 @@ export function createFeedRelay({
 }) {
   const allowed = new Set(allowedUrls.map(normaliseFeedUrl).filter((url) => url !== null));
   const connect = { lookup: guardedLookup(lookup, addressAllowed), addressAllowed };
-  /** Fetches under way, by feed address, with the clients waiting for each. */
+  /** @type {Map<string, Flight>} Fetches under way, by feed address, with the clients waiting for each. */
   const flights = new Map();
-  /** The last good body of each feed and when it came. */
+  /** @type {Map<string, { outcome: Outcome, at: number }>} The last good body of each feed and when it came. */
   const kept = new Map();
   let waiting = 0;
 
+  /**
+   * @param {string} target
+   * @param {AbortSignal} signal
+   * @returns {Promise<Outcome>}
+   */
   async function fetchFeed(target, signal) {
     // The app's request carries nothing on: no cookies, no authorisation, no referrer.
     const headers = {
@@ -225,7 +294,7 @@ export function createFeedRelay({
     let response;
     for (let hops = 0; ; hops += 1) {
       response = await get(current, { headers, signal, ...connect });
-      if (!REDIRECTS.has(response.statusCode)) break;
+      if (!REDIRECTS.has(/** @type {number} */ (response.statusCode))) break;
       response.destroy();
       const location = response.headers.location;
       const next = location === undefined ? null : new URL(location, current);
@@ -233,7 +302,8 @@ export function createFeedRelay({
         throw new RefusedRedirect();
       current = next;
     }
-    const status = response.statusCode;
+    // A client request's response always has its status.
+    const status = /** @type {number} */ (response.statusCode);
     if (status < 200 || status >= 300) {
       response.destroy();
       return { status: status >= 400 && status <= 599 ? status : 502 };
@@ -242,6 +312,7 @@ export function createFeedRelay({
     return { status: 200, body, contentType: feedContentType(response.headers['content-type']) };
   }
 
+  /** @param {string} target */
   function startFlight(target) {
     const controller = new AbortController();
     let timedOut = false;
@@ -249,7 +320,7 @@ export function createFeedRelay({
       timedOut = true;
       controller.abort();
     }, timeoutMs);
-    const flight = { clients: new Set(), controller };
+    const flight = /** @type {Flight} */ ({ clients: new Set(), controller });
     const forget = () => {
       if (flights.get(target) === flight) flights.delete(target);
     };
@@ -276,7 +347,12 @@ export function createFeedRelay({
     return flight;
   }
 
-  /** Waits with `res` for the feed's fetch, starting one if none runs; the last to leave aborts it. */
+  /**
+   * Waits with `res` for the feed's fetch, starting one if none runs; the last to leave aborts it.
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {string} target
+   */
   async function join(req, res, target) {
     const flight = flights.get(target) ?? startFlight(target);
     flight.clients.add(res);
@@ -298,6 +374,10 @@ export function createFeedRelay({
     }
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   */
   return async function relay(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('allow', 'GET, HEAD');
@@ -309,7 +389,7 @@ export function createFeedRelay({
       fail(res, 400, 'bad-request');
       return;
     }
-    const target = normaliseFeedUrl(query[0]);
+    const target = normaliseFeedUrl(/** @type {string} */ (query[0]));
     if (target === null || !allowed.has(target)) {
       fail(res, 403, 'not-allowed');
       return;

@@ -17,15 +17,25 @@ import { close, listen, until } from './test-servers.mjs';
 
 const feedXml = '<?xml version="1.0"?><rss><channel><title>Sholawat</title></channel></rss>';
 
-/** Stand-in for the feed host: each path answers as the test sets it; every request is recorded. */
-const upstream = { server: null, base: '', seen: [], routes: new Map() };
-/** The relay under test, in front of the stand-in; `received` counts the requests it was given. */
-const app = { server: null, base: '', relay: null, received: 0 };
+/** @typedef {import('node:http').Server} Server */
+/** @typedef {{ url: string | undefined, headers: import('node:http').IncomingHttpHeaders }} Seen */
+
+/**
+ * Stand-in for the feed host: each path answers as the test sets it; every request is recorded.
+ * @type {{ server: Server, base: string, seen: Seen[], routes: Map<string | undefined, import('node:http').RequestListener> }}
+ */
+const upstream = { server: /** @type {any} */ (null), base: '', seen: [], routes: new Map() };
+/**
+ * The relay under test, in front of the stand-in; `received` counts the requests it was given.
+ * @type {{ server: Server, base: string, relay: ReturnType<typeof createFeedRelay>, received: number }}
+ */
+const app = { server: /** @type {any} */ (null), base: '', relay: /** @type {any} */ (null), received: 0 };
 
 /**
  * The names the tests resolve, in place of DNS. The stand-in at 127.0.0.1 plays the public internet;
  * every other address is one the relay must refuse before it connects.
  */
+/** @type {Record<string, string[]>} */
 const names = {
   'feeds.example.test': ['127.0.0.1'],
   'cdn.example.test': ['127.0.0.1'],
@@ -41,6 +51,11 @@ const names = {
   'mixed.example.test': ['127.0.0.1', '192.168.1.20'],
 };
 
+/**
+ * @param {string} hostname
+ * @param {unknown} _options
+ * @param {(error: Error | null, addresses?: import('node:dns').LookupAddress[]) => void} callback
+ */
 function fakeLookup(hostname, _options, callback) {
   const addresses = names[hostname];
   if (!addresses) return callback(Object.assign(new Error(`ENOTFOUND ${hostname}`), { code: 'ENOTFOUND' }));
@@ -50,6 +65,7 @@ function fakeLookup(hostname, _options, callback) {
   );
 }
 
+/** @param {string} address */
 const testAddressAllowed = (address) => address === '127.0.0.1' || isPublicAddress(address);
 
 beforeAll(async () => {
@@ -80,17 +96,30 @@ afterEach(() => {
 
 const port = () => new URL(upstream.base).port;
 
+/**
+ * @param {Partial<Parameters<typeof createFeedRelay>[0]>} [options]
+ * @param {string} [feed]
+ */
 function setup(options = {}, feed = `http://feeds.example.test:${port()}/feeds/sholawat.xml`) {
   app.relay = createFeedRelay({
     allowedUrls: [feed],
-    lookup: fakeLookup,
+    lookup: /** @type {import('node:net').LookupFunction} */ (fakeLookup),
     addressAllowed: testAddressAllowed,
     ...options,
   });
+  /**
+   * @param {string} target
+   * @param {RequestInit} [init]
+   */
   const ask = (target, init) => fetch(`${app.base}${RELAY_PATH}?url=${encodeURIComponent(target)}`, init);
   return { feed, ask };
 }
 
+/**
+ * @param {string} path
+ * @param {string} [body]
+ * @param {Record<string, string>} [headers]
+ */
 function serveFeed(path, body = feedXml, headers = { 'content-type': 'application/rss+xml; charset=UTF-8' }) {
   upstream.routes.set(path, (_req, res) => res.writeHead(200, headers).end(body));
 }
@@ -119,13 +148,15 @@ describe('feed relay', () => {
     expect(upstream.seen[0]?.headers.authorization).toBeUndefined();
   });
 
-  it.each([
-    ['another path on the feed host', (feed) => feed.replace('sholawat', 'other')],
-    ['the feed with a query added', (feed) => `${feed}?x=1`],
-    ['another host', () => 'https://example.org/feed.xml'],
-    ['a local file', () => 'file:///etc/passwd'],
-    ['the feed host with credentials', (feed) => feed.replace('http://', 'http://user:pass@')],
-  ])('answers 403 to %s and contacts nobody', async (_name, address) => {
+  it.each(
+    /** @type {[string, (feed: string) => string][]} */ ([
+      ['another path on the feed host', (feed) => feed.replace('sholawat', 'other')],
+      ['the feed with a query added', (feed) => `${feed}?x=1`],
+      ['another host', () => 'https://example.org/feed.xml'],
+      ['a local file', () => 'file:///etc/passwd'],
+      ['the feed host with credentials', (feed) => feed.replace('http://', 'http://user:pass@')],
+    ]),
+  )('answers 403 to %s and contacts nobody', async (_name, address) => {
     const { feed, ask } = setup();
     serveFeed('/feeds/other.xml');
     const response = await ask(address(feed));
@@ -231,40 +262,45 @@ describe('feed relay', () => {
     expect(upstream.seen).toHaveLength(4);
   });
 
-  it.each([
-    [
-      'declared too large',
-      (_req, res) => res.writeHead(200, { 'content-length': '2048' }).end('x'.repeat(2048)),
-    ],
-    [
-      'unpacking past the limit',
-      (_req, res) => res.writeHead(200, { 'content-encoding': 'gzip' }).end(gzipSync('x'.repeat(64 * 1024))),
-    ],
-    [
-      'streamed past the limit',
-      (_req, res) => {
-        res.writeHead(200);
-        for (let i = 0; i < 8; i += 1) res.write('x'.repeat(256));
-        res.end();
-      },
-    ],
-  ])('refuses a feed %s', async (_name, route) => {
+  it.each(
+    /** @type {[string, import('node:http').RequestListener][]} */ ([
+      [
+        'declared too large',
+        (_req, res) => res.writeHead(200, { 'content-length': '2048' }).end('x'.repeat(2048)),
+      ],
+      [
+        'unpacking past the limit',
+        (_req, res) =>
+          res.writeHead(200, { 'content-encoding': 'gzip' }).end(gzipSync('x'.repeat(64 * 1024))),
+      ],
+      [
+        'streamed past the limit',
+        (_req, res) => {
+          res.writeHead(200);
+          for (let i = 0; i < 8; i += 1) res.write('x'.repeat(256));
+          res.end();
+        },
+      ],
+    ]),
+  )('refuses a feed %s', async (_name, route) => {
     const { feed, ask } = setup({ maxBytes: 1024 });
     upstream.routes.set('/feeds/sholawat.xml', route);
     const response = await ask(feed);
     expect([response.status, response.headers.get(RELAY_FAILURE_HEADER)]).toEqual([502, 'too-large']);
   });
 
-  it.each([
-    ['answer', () => {}],
-    [
-      'finish its body',
-      (_req, res) => {
-        res.writeHead(200, { 'content-type': 'application/rss+xml' });
-        res.write('<rss>');
-      },
-    ],
-  ])('times out a host that does not %s', async (_name, route) => {
+  it.each(
+    /** @type {[string, import('node:http').RequestListener][]} */ ([
+      ['answer', () => {}],
+      [
+        'finish its body',
+        (_req, res) => {
+          res.writeHead(200, { 'content-type': 'application/rss+xml' });
+          res.write('<rss>');
+        },
+      ],
+    ]),
+  )('times out a host that does not %s', async (_name, route) => {
     const { feed, ask } = setup({ timeoutMs: 150 });
     upstream.routes.set('/feeds/sholawat.xml', route);
     const started = Date.now();
@@ -295,7 +331,9 @@ describe('feed relay', () => {
 
 /** Holds the feed's answer until the test lets it go; `closed` tells when the relay hung up. */
 function holdFeed(path = '/feeds/sholawat.xml') {
-  const held = { release: null, closed: false };
+  // `release` stays null until the relay's request arrives.
+  /** @type {{ release: () => void, closed: boolean }} */
+  const held = { release: /** @type {any} */ (null), closed: false };
   upstream.routes.set(path, (req, res) => {
     req.socket.on('close', () => {
       held.closed = true;
@@ -346,6 +384,7 @@ describe('feed relay under load', () => {
   it('aborts the fetch when its last client goes away', async () => {
     const { feed, ask } = setup();
     const held = holdFeed();
+    /** @type {[AbortController, AbortController]} */
     const clients = [new AbortController(), new AbortController()];
     const asked = clients.map((c) => ask(feed, { signal: c.signal }).catch(() => 'aborted'));
     await until(() => app.received === 2 && held.release !== null);

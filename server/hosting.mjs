@@ -6,8 +6,15 @@ import { connectSettings } from '../src/config/generated/connect-settings.mjs';
 import { feedUrlsFrom, settingFrom } from '../src/config/generated/feed-settings.mjs';
 import { webViewPagePolicy } from '../src/platform/web-view-policy.mjs';
 
+/**
+ * @typedef {object} Hosting
+ * @property {string[]} feedUrls
+ * @property {string[]} connectOrigins
+ */
+
 export const HOSTING_FILE = '.server/hosting.json';
 
+/** @param {string} address */
 function originOf(address) {
   try {
     const url = new URL(address);
@@ -17,19 +24,30 @@ function originOf(address) {
   }
 }
 
-/** The hosting record of a build made with the VITE_* variables in `env`. */
+/**
+ * The hosting record of a build made with the VITE_* variables in `env`.
+ * @param {Readonly<Record<string, string | boolean | undefined>>} env
+ * @returns {Hosting}
+ */
 export function hostingFrom(env) {
   const feedUrls = feedUrlsFrom(env);
   const services = Object.values(connectSettings).map((setting) =>
     settingFrom(env, setting.env, setting.fallback),
   );
-  const connectOrigins = [...new Set([...services, ...feedUrls].map(originOf).filter(Boolean))];
+  const connectOrigins = [
+    ...new Set([...services, ...feedUrls].map(originOf).filter((origin) => origin !== null)),
+  ];
   return { feedUrls, connectOrigins };
 }
 
-/** The hosting record of the build in `dist`; a build without one relays nothing. */
+/**
+ * The hosting record of the build in `dist`; a build without one relays nothing.
+ * @param {string} dist
+ * @returns {Hosting}
+ */
 export function readHosting(dist) {
   try {
+    /** @type {{ feedUrls?: unknown, connectOrigins?: unknown }} */
     const record = JSON.parse(readFileSync(join(dist, HOSTING_FILE), 'utf8'));
     return {
       feedUrls: Array.isArray(record.feedUrls) ? record.feedUrls.filter((x) => typeof x === 'string') : [],
@@ -46,6 +64,8 @@ export function readHosting(dist) {
  * The app's content policy. Episode audio and artwork come from whatever https host a feed names, and
  * the player looks at an audio address when it fails, so media, images and connections allow https.
  * Emotion writes its styles into style elements, hence the inline styles.
+ * @param {Hosting} hosting
+ * @returns {string}
  */
 export function appPolicy({ connectOrigins }) {
   return [

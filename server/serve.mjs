@@ -9,6 +9,16 @@ import { compressible } from '../scripts/precompress.mjs';
 import { createFeedRelay, RELAY_PATH } from './feed-relay.mjs';
 import { appPolicy, customPagePolicy, readHosting } from './hosting.mjs';
 
+/** @typedef {import('node:http').IncomingMessage} IncomingMessage */
+/** @typedef {import('node:http').ServerResponse} ServerResponse */
+/**
+ * What answers a request: a file of the build (or its compressed copy) with its headers, or a status.
+ * @typedef {{ served: string, headers: Record<string, string>, encoding: string | null }} Served
+ * @typedef {Served | { served?: undefined, status: number }} Choice
+ */
+/** @typedef {{ info: import('node:fs').Stats, bytes: Buffer }} Kept */
+
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -43,7 +53,11 @@ const commonHeaders = {
   'referrer-policy': 'no-referrer',
 };
 
-/** Maps a request path into the build folder; null when it would leave it. */
+/**
+ * Maps a request path into the build folder; null when it would leave it.
+ * @param {string} rootDir
+ * @param {string} urlPath
+ */
 export function resolveInRoot(rootDir, urlPath) {
   let decoded;
   try {
@@ -56,7 +70,10 @@ export function resolveInRoot(rootDir, urlPath) {
   return full === rootDir || full.startsWith(rootDir + sep) ? full : null;
 }
 
-/** The request's path, or null for a target that is no path of this origin (`//[`, `//host/x`). */
+/**
+ * The request's path, or null for a target that is no path of this origin (`//[`, `//host/x`).
+ * @param {string | undefined} rawUrl
+ */
 export function targetPath(rawUrl) {
   const base = 'http://serve.invalid';
   try {
@@ -67,6 +84,7 @@ export function targetPath(rawUrl) {
   }
 }
 
+/** @param {string} path */
 function cacheControl(path) {
   if (path.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.\w+$/.test(path))
     return 'public, max-age=31536000, immutable';
@@ -74,23 +92,30 @@ function cacheControl(path) {
   return 'no-cache';
 }
 
-/** The encodings the client takes, best first: brotli, then gzip (a q of 0 refuses one). */
+/**
+ * The encodings the client takes, best first: brotli, then gzip (a q of 0 refuses one).
+ * @param {string | undefined} header
+ * @returns {[name: string, suffix: string][]}
+ */
 function acceptedEncodings(header) {
+  /** @type {Set<string | undefined>} */
   const taken = new Set();
   for (const part of (header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
     if (q === undefined || Number(q) > 0) taken.add(name);
   }
-  return [
+  return /** @type {[string, string][]} */ ([
     ['br', '.br'],
     ['gzip', '.gz'],
-  ].filter(([name]) => taken.has(name));
+  ]).filter(([name]) => taken.has(name));
 }
 
 /**
  * Serves the build in `root`. Files are streamed by `send`, which answers conditional and range
  * requests and closes each file when its response ends, however it ends.
+ * @param {string} root
+ * @param {{ appPolicy: string }} options
  */
 export function createStaticHandler(root, { appPolicy: policy }) {
   const rootDir = resolve(root);
@@ -101,7 +126,10 @@ export function createStaticHandler(root, { appPolicy: policy }) {
     // A build folder that appears later is looked up by its name.
   }
 
-  /** The file at `path` if it is one and, symlinks resolved, lies inside the build folder. */
+  /**
+   * The file at `path` if it is one and, symlinks resolved, lies inside the build folder.
+   * @param {string} path
+   */
   async function fileInRoot(path) {
     try {
       const real = await realpath(path);
@@ -112,6 +140,10 @@ export function createStaticHandler(root, { appPolicy: policy }) {
     }
   }
 
+  /**
+   * @param {string} pathname
+   * @returns {Promise<{ file: string } | { file?: undefined, status: number }>}
+   */
   async function locate(pathname) {
     const target = resolveInRoot(rootDir, pathname);
     if (target === null) return { status: 400 };
@@ -132,8 +164,13 @@ export function createStaticHandler(root, { appPolicy: policy }) {
     return { status: 404 };
   }
 
+  /**
+   * @param {string} file
+   * @param {string | null} encoding
+   */
   function headersFor(file, encoding) {
     const ext = extname(file).toLowerCase();
+    /** @type {Record<string, string>} */
     const headers = {
       ...commonHeaders,
       'content-type': types[ext] ?? 'application/octet-stream',
@@ -147,10 +184,15 @@ export function createStaticHandler(root, { appPolicy: policy }) {
     return headers;
   }
 
-  /** Finds what answers the request: the file, and its compressed copy where the client takes one. */
+  /**
+   * Finds what answers the request: the file, and its compressed copy where the client takes one.
+   * @param {IncomingMessage} req
+   * @param {string} pathname
+   * @returns {Promise<Choice>}
+   */
   async function choose(req, pathname) {
     const found = await locate(pathname);
-    if (!found.file) return found;
+    if (!found.file) return /** @type {{ status: number }} */ (found);
     const ext = extname(found.file).toLowerCase();
     // A range is of the file itself; a compressed copy is sent whole.
     if (compressible.has(ext) && !req.headers.range) {
@@ -162,36 +204,49 @@ export function createStaticHandler(root, { appPolicy: policy }) {
     return { served: found.file, headers: headersFor(found.file, null), encoding: null };
   }
 
-  /** Small files by their path, kept while a stat finds them unchanged. */
+  /** @type {Map<string, Kept>} Small files by their path, kept while a stat finds them unchanged. */
   const contents = new Map();
-  /** Look-ups by request path and accepted encodings. */
+  /** @type {Map<string, Served>} Look-ups by request path and accepted encodings. */
   const choices = new Map();
 
   let keptBytes = 0;
 
   /** Oldest out first: paths without a file, or the new names of each redeploy, never grow it unbounded. */
+  /**
+   * @param {string} key
+   * @param {Served} choice
+   */
   function keepChoice(key, choice) {
-    if (choices.size >= rememberedPaths) choices.delete(choices.keys().next().value);
+    if (choices.size >= rememberedPaths) choices.delete(/** @type {string} */ (choices.keys().next().value));
     choices.set(key, choice);
   }
 
+  /**
+   * @param {string} path
+   * @param {Kept} entry
+   */
   function keepContent(path, entry) {
+    /** @param {string} name */
     const drop = (name) => {
       keptBytes -= contents.get(name)?.bytes.byteLength ?? 0;
       contents.delete(name);
     };
     drop(path);
     while (contents.size > 0 && keptBytes + entry.bytes.byteLength > memoryBudget)
-      drop(contents.keys().next().value);
+      drop(/** @type {string} */ (contents.keys().next().value));
     contents.set(path, entry);
     keptBytes += entry.bytes.byteLength;
   }
 
-  /** The bytes of `path` if it is small and unchanged since it was read; reads it when it changed. */
+  /**
+   * The bytes of `path` if it is small and unchanged since it was read; reads it when it changed.
+   * @param {string} path
+   */
   async function smallFile(path) {
     const info = await stat(path).catch(() => null);
     if (info === null || info.size > memoryLimit) return null;
     const known = contents.get(path);
+    /** @param {import('node:fs').Stats} a */
     const same = (a) => a.ino === info.ino && a.size === info.size && a.mtimeMs === info.mtimeMs;
     if (known && same(known.info)) return known;
     const bytes = await readFile(path).catch(() => null);
@@ -201,7 +256,13 @@ export function createStaticHandler(root, { appPolicy: policy }) {
     return entry;
   }
 
-  /** Answers from memory as `send` would from the file: validators, 304, HEAD. */
+  /**
+   * Answers from memory as `send` would from the file: validators, 304, HEAD.
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {Served} choice
+   * @param {Kept} kept
+   */
   function answerFromMemory(req, res, choice, { info, bytes }) {
     const validators = {
       etag: `W/"${info.size.toString(16)}-${info.mtime.getTime().toString(16)}"`,
@@ -221,6 +282,11 @@ export function createStaticHandler(root, { appPolicy: policy }) {
     res.end(req.method === 'HEAD' ? undefined : bytes);
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {Served} choice
+   */
   function stream(req, res, choice) {
     send(req, choice.served, {
       dotfiles: 'allow',
@@ -247,38 +313,59 @@ export function createStaticHandler(root, { appPolicy: policy }) {
       .pipe(res);
   }
 
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   * @param {string} pathname
+   */
   return async function serveStatic(req, res, pathname) {
     // Ranges and preconditions are left to `send`, as is every file too large to keep.
     const plainGet = !req.headers.range && !req.headers['if-match'] && !req.headers['if-unmodified-since'];
     const key = `${acceptedEncodings(req.headers['accept-encoding']).join()}\0${pathname}`;
+    /** @type {Choice | undefined} */
     let choice = plainGet ? choices.get(key) : undefined;
     let small = choice ? await smallFile(choice.served) : null;
     if (!small) {
       choice = await choose(req, pathname);
       if (!choice.served) {
-        plain(res, choice.status);
+        plain(res, /** @type {{ status: number }} */ (choice).status);
         return;
       }
       small = plainGet ? await smallFile(choice.served) : null;
       if (small) keepChoice(key, choice);
     }
-    if (small) answerFromMemory(req, res, choice, small);
-    else stream(req, res, choice);
+    // Here `choice` is a file: a kept one, or one just found.
+    const served = /** @type {Served} */ (choice);
+    if (small) answerFromMemory(req, res, served, small);
+    else stream(req, res, served);
   };
 }
 
+/** @type {Record<number, string>} */
 const statusTexts = { 400: 'Bad request', 404: 'Not found', 405: 'Method not allowed' };
 
+/**
+ * @param {ServerResponse} res
+ * @param {number} status
+ */
 function plain(res, status) {
   res
     .writeHead(status, { ...commonHeaders, 'content-type': 'text/plain; charset=utf-8' })
     .end(`${statusTexts[status] ?? 'Error'}\n`);
 }
 
-/** The app's request handler: the feed relay and the build in `root`. */
+/**
+ * The app's request handler: the feed relay and the build in `root`.
+ * @param {string} root
+ * @param {{ relay?: ReturnType<typeof createFeedRelay>, hosting?: import('./hosting.mjs').Hosting }} [options]
+ */
 export function createAppHandler(root, { relay, hosting = readHosting(root) } = {}) {
   const feedRelay = relay ?? createFeedRelay({ allowedUrls: hosting.feedUrls });
   const serveStatic = createStaticHandler(root, { appPolicy: appPolicy(hosting) });
+  /**
+   * @param {IncomingMessage} req
+   * @param {ServerResponse} res
+   */
   return function handle(req, res) {
     const pathname = targetPath(req.url);
     if (pathname === null) {

@@ -19,7 +19,7 @@ import { createAppHandler, resolveInRoot } from './serve.mjs';
 import { close, listen, openFds, rawStatus, until } from './test-servers.mjs';
 
 vi.mock('node:fs/promises', async (importOriginal) => {
-  const actual = await importOriginal();
+  const actual = /** @type {typeof import('node:fs/promises')} */ (await importOriginal());
   return { ...actual, stat: vi.fn(actual.stat) };
 });
 
@@ -43,8 +43,13 @@ const page = '<!doctype html><title>Lirae Dovan</title>'.padEnd(4096, ' ');
 const script = 'console.log("app");\n'.repeat(512);
 const big = Buffer.alloc(8 * 1024 * 1024, 7);
 const hosting = { feedUrls: [], connectOrigins: ['https://reports.example'] };
-const site = { work: '', dist: '', base: '', server: null };
+/** @type {{ work: string, dist: string, base: string, server: import('node:http').Server }} */
+const site = { work: '', dist: '', base: '', server: /** @type {any} */ (null) };
 
+/**
+ * @param {string} path
+ * @param {string | Buffer} content
+ */
 function put(path, content) {
   const full = join(site.dist, path);
   mkdirSync(dirname(full), { recursive: true });
@@ -76,9 +81,18 @@ afterAll(async () => {
   rmSync(site.work, { recursive: true, force: true });
 });
 
+/**
+ * @param {string} path
+ * @param {Record<string, string>} [headers]
+ */
 const ask = (path, headers = {}) => fetch(`${site.base}${path}`, { headers });
 
-/** A GET as a browser revalidates: fetch would add `cache-control: no-cache`, which forbids a 304. */
+/**
+ * A GET as a browser revalidates: fetch would add `cache-control: no-cache`, which forbids a 304.
+ * @param {string} path
+ * @param {Record<string, string | undefined>} [headers]
+ * @returns {Promise<import('node:http').IncomingMessage>}
+ */
 function plainGet(path, headers = {}) {
   return new Promise((resolve, reject) => {
     get(`${site.base}${path}`, { headers }, (response) => {
@@ -125,6 +139,7 @@ describe('static files', () => {
     expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     const { headers } = await plainGet('/', { 'accept-encoding': 'br' });
     expect(headers['cache-control']).toBe('no-cache');
+    /** @param {Record<string, string | undefined>} conditions */
     const again = (conditions) => plainGet('/', { 'accept-encoding': 'br', ...conditions });
     expect((await again({ 'if-none-match': headers.etag })).statusCode).toBe(304);
     expect((await again({ 'if-modified-since': headers['last-modified'] })).statusCode).toBe(304);
@@ -167,7 +182,12 @@ describe('static files', () => {
   });
 });
 
-/** Downloads `path`, calling `whileStreaming` at its first chunk; yields the bytes received. */
+/**
+ * Downloads `path`, calling `whileStreaming` at its first chunk; yields the bytes received.
+ * @param {string} path
+ * @param {(request: import('node:http').ClientRequest) => void} whileStreaming
+ * @returns {Promise<number>}
+ */
 function download(path, whileStreaming) {
   return new Promise((resolve) => {
     const request = get(`${site.base}${path}`, (response) => {
@@ -195,6 +215,7 @@ describe('hosting record', () => {
     const server = createServer(createAppHandler(site.dist));
     const base = await listen(server);
     try {
+      /** @param {string} url */
       const relay = (url) => fetch(`${base}/feed-relay?url=${encodeURIComponent(url)}`);
       const refused = await relay(listed);
       expect([refused.status, refused.headers.get('x-feed-relay-failure')]).toEqual([502, 'not-allowed']);
@@ -222,7 +243,9 @@ describe('descriptors and stream errors', () => {
   it('stays up when a file goes between the look and the read', async () => {
     const path = put('packages/gone.mp3', 'x');
     vi.mocked(fsPromises.stat).mockImplementationOnce(async (file) => {
-      const info = await vi.importActual('node:fs/promises').then((fs) => fs.stat(file));
+      const info = await vi
+        .importActual('node:fs/promises')
+        .then((fs) => /** @type {typeof import('node:fs/promises')} */ (fs).stat(file));
       unlinkSync(path);
       return info;
     });

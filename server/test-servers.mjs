@@ -2,19 +2,34 @@
 import { readdirSync } from 'node:fs';
 import { connect } from 'node:net';
 
-/** Starts `server` on a free port of 127.0.0.1 and yields its base address. */
+/**
+ * Starts `server` on a free port of 127.0.0.1 and yields its base address.
+ * @param {import('node:http').Server} server
+ * @returns {Promise<string>}
+ */
 export function listen(server) {
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}`));
+    server.listen(0, '127.0.0.1', () =>
+      resolve(`http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`),
+    );
   });
 }
 
+/**
+ * @param {import('node:http').Server} server
+ * @returns {Promise<void>}
+ */
 export function close(server) {
   server.closeAllConnections?.();
   return new Promise((resolve) => server.close(() => resolve()));
 }
 
-/** Sends `target` as written, which fetch would have normalised; yields the status code. */
+/**
+ * Sends `target` as written, which fetch would have normalised; yields the status code.
+ * @param {string} base
+ * @param {string} target
+ * @returns {Promise<number>}
+ */
 export function rawStatus(base, target) {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
@@ -34,12 +49,19 @@ export function rawStatus(base, target) {
   });
 }
 
-/** Open descriptors of this process. */
+/**
+ * Open descriptors of this process.
+ * @returns {number}
+ */
 export function openFds() {
   return readdirSync('/proc/self/fd').length;
 }
 
-/** Resolves once `check` holds, looking again at every turn of the event loop's timers. */
+/**
+ * Resolves once `check` holds, looking again at every turn of the event loop's timers.
+ * @param {() => boolean | Promise<boolean>} check
+ * @returns {Promise<void>}
+ */
 export async function until(check) {
   while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 5));
 }

@@ -109,11 +109,28 @@ describe('guarded run', () => {
   it('survives a crash reporter that fails to capture', async () => {
     const errors = fakeUncaughtErrors();
     platform.uncaughtErrors = errors;
-    reporter.captureException = () => Promise.reject(new Error('offline'));
-    runGuarded(testConfig());
-    await settle();
-    errors.fire(new Error('x'));
-    await settle();
+    const tried: unknown[] = [];
+    reporter.captureException = (error) => {
+      tried.push(error);
+      return Promise.reject(new Error('offline'));
+    };
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      runGuarded(testConfig());
+      await settle();
+      const [first, second] = [new Error('x'), new Error('y')];
+      errors.fire(first);
+      await settle();
+      // The failed capture neither escapes nor stops the next error from being reported.
+      errors.fire(second);
+      await settle();
+      expect(tried).toEqual([first, second]);
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(attachRoot).toHaveBeenCalledOnce();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

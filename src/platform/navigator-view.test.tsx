@@ -39,7 +39,7 @@ describe('NavigatorView', () => {
   it('draws a pushed screen, hides the one beneath and moves focus to the new one', async () => {
     const { navigator } = setup();
     act(() => void navigator.pushNamed('/next'));
-    expect(await screen.findByText('Next screen')).toBeTruthy();
+    expect(await screen.findByText('Next screen')).toBeVisible();
     const [start, next] = [...document.querySelectorAll<HTMLElement>('[data-route]')];
     expect(start?.hasAttribute('inert')).toBe(true);
     expect(start?.style.visibility).toBe('hidden');
@@ -57,7 +57,7 @@ describe('NavigatorView', () => {
     });
     expect(opened).not.toHaveBeenCalled();
     expect(names()).toEqual(['/start', '/next']);
-    expect(screen.getByText('Next screen')).toBeTruthy();
+    expect(screen.getByText('Next screen')).toBeVisible();
   });
 
   it('passes taps once the stack on screen is current', () => {

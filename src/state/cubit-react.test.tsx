@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { StrictMode, useLayoutEffect } from 'react';
 import { Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
@@ -94,7 +94,7 @@ describe('CubitBuilder rebuild rule', () => {
     const builds: number[] = [];
     // Rebuild only when the count moved by at least 2 since the last build.
     const rule = (prev: Counter, next: Counter) => Math.abs(next.count - prev.count) >= 2;
-    render(
+    const view = render(
       <CubitProvider token={CounterToken} value={cubit}>
         <CubitBuilder
           token={CounterToken}
@@ -111,18 +111,18 @@ describe('CubitBuilder rebuild rule', () => {
     act(() => cubit.set({ count: 3 }));
     act(() => cubit.set({ label: 'b' }));
     expect(builds).toEqual([0, 2]);
-    expect(screen.getByText('count 2')).toBeTruthy();
+    expect(view.container.textContent).toBe('count 2');
   });
 
   it('rebuilds on every new state without a rule', () => {
     const cubit = new CounterCubit();
-    render(
+    const view = render(
       <CubitProvider token={CounterToken} value={cubit}>
         <CubitBuilder token={CounterToken} builder={(s) => <span>label {s.label}</span>} />
       </CubitProvider>,
     );
     act(() => cubit.set({ label: 'z' }));
-    expect(screen.getByText('label z')).toBeTruthy();
+    expect(view.container.textContent).toBe('label z');
   });
 });
 
@@ -176,7 +176,7 @@ describe('useCubitState', () => {
     const view = render(<Reader cubit={cubit} tag={0} />);
     for (let tag = 1; tag <= 5; tag += 1) view.rerender(<Reader cubit={cubit} tag={tag} />);
     act(() => cubit.set({ count: 4 }));
-    expect(screen.getByText('5: count 4')).toBeTruthy();
+    expect(view.container.textContent).toBe('5: count 4');
     expect(cubit.subscriptions).toBe(1);
   });
 
@@ -186,21 +186,21 @@ describe('useCubitState', () => {
     second.set({ count: 7 });
     const view = render(<Reader cubit={first} tag={0} />);
     view.rerender(<Reader cubit={second} tag={0} />);
-    expect(screen.getByText('0: count 7')).toBeTruthy();
+    expect(view.container.textContent).toBe('0: count 7');
     act(() => first.set({ count: 1 }));
     act(() => second.set({ count: 8 }));
-    expect(screen.getByText('0: count 8')).toBeTruthy();
+    expect(view.container.textContent).toBe('0: count 8');
     expect([first.subscriptions, second.subscriptions]).toEqual([1, 1]);
   });
 
   it('renders a state emitted between the first render and the subscription', () => {
     const cubit = new CounterCubit();
-    render(
+    const view = render(
       <>
         <Reader cubit={cubit} tag={0} />
         <EmitsOnMount cubit={cubit} />
       </>,
     );
-    expect(screen.getByText('0: count 3')).toBeTruthy();
+    expect(view.container.textContent).toBe('0: count 3');
   });
 });

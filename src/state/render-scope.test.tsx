@@ -68,9 +68,10 @@ describe('holders made while a screen is drawn', () => {
     const { state, open } = gate();
     const scope = new RenderScope();
     const view = render(drawing(scope, create, state));
-    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(screen.getByText('waiting')).toBeVisible();
     await open();
-    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(screen.getByText('count 0')).toBeVisible();
     expect(create).toHaveBeenCalledTimes(1);
 
     // On screen, the holder is its provider's: leaving the screen closes it once.

@@ -69,14 +69,14 @@ describe('first start', () => {
   it('on DECLINE asks to leave the app, stores nothing, and goes quiet when the window stays', async () => {
     const { preferences, leaveApp } = setup();
     fireEvent.click(await screen.findByRole('button', { name: 'DECLINE' }));
-    expect(await screen.findByText('Test App has been closed')).toBeTruthy();
+    expect(await screen.findByText('Test App has been closed')).toBeVisible();
     expect(leaveApp.calls).toBe(1);
     expect([...preferences.cells]).toEqual([]);
   });
 
   it('treats an unreadable flag as not set', async () => {
     setup({ licenseAgreementAccepted: 'garbled' });
-    expect(await licence()).toBeTruthy();
+    expect(await licence()).toBeVisible();
   });
 
   it('lets the back action close the licence without a choice, storing nothing', async () => {
@@ -136,7 +136,7 @@ describe('after a render error', () => {
     const retry = await screen.findByRole('button', { name: 'Try again' });
     fault.on = false;
     fireEvent.click(retry);
-    expect(await screen.findByRole('main')).toBeTruthy();
+    expect(await screen.findByRole('main')).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -13,7 +13,8 @@ it('once prefetched, is drawn at once by the same loader, without waiting a turn
   await prefetchScreen('about');
   renderAsRoute(about.screenConfig.id, () => <ScreenForEntry entry={about} />);
   expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
-  expect(screen.getByRole('heading', { name: about.screenConfig.title })).toBeTruthy();
+  // The app bar with the title shows while loading too; the screen's own content proves it drawn.
+  expect(screen.queryByText(/^VERSION/)).toBeInTheDocument();
 });
 
 it('a custom page fetches its frame code beside its own; a failed frame load is left to the page', async () => {

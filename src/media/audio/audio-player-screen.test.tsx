@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AudioSourceType } from '../../config/audio-source-type';
 import { Playlist, Track, TrackMetadata } from '../../config/playlist';
 import { AudioPlayerScreenConfig } from '../../config/screen-config';
 import { testHead } from '../../config/test-config';
-import { flush, flushUntil, installFakeAudio } from '../../shared/player/audio-test-kit';
+import { flush, flushUntil, installFakeAudio, quietFakeTimers } from '../../shared/player/audio-test-kit';
 import { renderAsRoute } from '../../shared/ui/screen-test-kit';
 import { AudioPlayerScreen } from './audio-player-screen';
 
@@ -32,14 +32,7 @@ function setup(config: AudioPlayerScreenConfig) {
 
 const settle = () => act(() => flush());
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietFakeTimers();
 
 describe('the audio player screen', () => {
   it('an empty playlist shows its message with a retry that lands in the same view', async () => {
@@ -63,7 +56,8 @@ describe('the audio player screen', () => {
     fireEvent.click(play);
     await settle();
     expect(engine().calls).toEqual(['load 0', 'play']);
-    expect(screen.getByRole('button', { name: 'Pause' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Next track' }));
     await settle();
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Song 1');
@@ -77,16 +71,22 @@ describe('the audio player screen', () => {
     expect(screen.queryByRole('slider', { name: 'Seek' })).toBeNull();
     // One step per task.
     for (let step = 0; step < 4; step++) await settle();
-    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
-    expect(screen.getByRole('slider', { name: 'Seek' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Playback speed 1.0x' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeTruthy();
+    for (const [role, name] of [
+      ['button', 'Play'],
+      ['slider', 'Seek'],
+      ['button', 'Playback speed 1.0x'],
+      ['button', 'Sleep timer'],
+    ] as const)
+      expect(screen.queryByRole(role, { name }), name).toBeInTheDocument();
   });
 
   it('with both ringtone flags off the app bar has the single ringtone button', async () => {
     setup(screenConfig(1, { ringtoneNotificationEnabled: false, ringtoneAlarmEnabled: false }));
     await settle();
-    expect(screen.getByRole('button', { name: 'Set as ringtone' })).toBeTruthy();
+    const bar = within(screen.getByRole('banner'));
+    expect(
+      bar.queryAllByRole('button', { name: /ringtone/i }).map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Set as ringtone']);
     expect(screen.queryByRole('button', { name: 'Ringtone' })).toBeNull();
   });
 });

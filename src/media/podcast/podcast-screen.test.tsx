@@ -76,16 +76,18 @@ beforeEach(readFeedsInProcess);
 describe('the podcast screen', () => {
   it('shows the spinner, then the head and one tile per episode', async () => {
     setup();
-    expect(screen.getByRole('progressbar', { name: 'Loading podcast' })).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Loading podcast' })).toBeInTheDocument();
     await settle();
+    expect(screen.queryByRole('progressbar', { name: 'Loading podcast' })).toBeNull();
     const main = within(screen.getByRole('main'));
     expect(main.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       'Music & Lyrics',
       'Episodes',
     ]);
     // The channel description is shown as written, markup and all.
-    expect(main.getByText('<b>Sholawat</b> pilihan')).toBeTruthy();
-    expect(main.getByText('No cover image')).toBeTruthy();
+    expect(main.queryByText('<b>Sholawat</b> pilihan')).toBeInTheDocument();
+    expect(main.queryByText('Sholawat', { selector: 'b' })).toBeNull();
+    expect(main.queryByText('No cover image')).toBeInTheDocument();
     expect(tile('Episode 1').textContent).toBe('Episode 1Live di Surabaya & Malang05 Jan 2022');
     expect(tile('Episode 2').textContent).toBe('Episode 22022-01-03');
     expect(tile('Episode 3').textContent).toBe('Episode 3');
@@ -119,7 +121,8 @@ describe('the podcast screen', () => {
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(tile('Episode 1')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Episode 1' })).toBeInTheDocument();
     expect(cache.downloads).toHaveLength(2);
   });
 

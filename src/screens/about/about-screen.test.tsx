@@ -1,32 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AboutScreenConfig } from '../../config/screen-config';
-import { testConfig } from '../../config/test-config';
+import { testConfig, testHead } from '../../config/test-config';
 import { baseTheme } from '../../config/theme/base-theme';
 import { IconData } from '../../config/visual';
 import { platform } from '../../platform';
 import { Navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
 import { fakeUrlLauncher } from '../../platform/url-launcher';
-import { AppConfigContext } from '../../shared/services/app-config-context';
-import { AppThemeProvider } from '../../shared/ui/page-shell/screen-theme';
+import { renderNavigator } from '../../shared/ui/screen-test-kit';
 import { AboutScreen } from './about-screen';
 
 function about(backgroundImage: string | null) {
   return new AboutScreenConfig({
-    id: '/about',
-    icon: new IconData(0xf129, 'FontAwesomeSolid'),
-    title: 'About',
-    keywords: [],
-    navigationButton: 'null',
-    appBarBackground: null,
-    theme: null,
-    backgroundImage,
-    showBanner: false,
-    bannerPlacements: [],
-    interstitialPlacements: [],
-    bottomBarItems: [],
-    nativeAdPlacements: null,
+    ...testHead('/about', {
+      icon: new IconData(0xf129, 'FontAwesomeSolid'),
+      title: 'About',
+      navigationButton: 'null',
+      backgroundImage,
+    }),
     developerName: 'dev',
     developerPageUrl: 'https://www.example.test/developer/dev',
   });
@@ -46,13 +37,7 @@ function setup(backgroundImage: string | null = null, canLaunch = true) {
     routeTable: new Map([['/about', () => <AboutScreen screenConfig={screenConfig} />]]),
     initialRoute: '/about',
   });
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppThemeProvider theme={config.baseTheme}>
-        <NavigatorView navigator={navigator} />
-      </AppThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(config, navigator);
   const content = () => screen.getByText(/^VERSION/).closest('[data-about-content]') as HTMLElement;
   return { launcher, content };
 }
@@ -62,7 +47,7 @@ describe('AboutScreen', () => {
     setup();
     const lines = [...document.querySelectorAll('main p, main h2')].map((e) => e.textContent?.trim());
     expect(lines.filter(Boolean)).toEqual(['VERSION 2.1.5 / 1.3', 'Lirae Dovan', 'dev']);
-    expect(screen.getByRole('heading', { name: 'Lirae Dovan' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Lirae Dovan' })).toBeInTheDocument();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { buildRouteTable } from '../../app/root/app-root';
 import { loadLazyModules } from '../../app/root/lazy-modules-test-kit';
@@ -9,11 +9,9 @@ import { baseTheme } from '../../config/theme/base-theme';
 import { platform } from '../../platform';
 import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
 import { fakeUrlLauncher } from '../../platform/url-launcher';
 import { fakeWebViewFacility } from '../../platform/web-view';
-import { AppConfigContext } from '../../shared/services/app-config-context';
-import { AppThemeProvider } from '../../shared/ui/page-shell/screen-theme';
+import { renderNavigator } from '../../shared/ui/screen-test-kit';
 
 function pageEntry(id: string, title: string) {
   const folder = id.slice(1);
@@ -52,13 +50,7 @@ async function setup(options: { createLater?: boolean } = {}) {
     startRoute: '/about',
   });
   const navigator = new Navigator({ routeTable: buildRouteTable(config), initialRoute: '/about', history });
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppThemeProvider theme={config.baseTheme}>
-        <NavigatorView navigator={navigator} />
-      </AppThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(config, navigator);
   act(() => void navigator.pushNamed(first.screenConfig.id));
   await waitFor(() =>
     expect(screen.getAllByRole('heading', { name: first.screenConfig.title })).not.toHaveLength(0),
@@ -73,7 +65,7 @@ describe('CustomPageScreen', () => {
   it('starts its web view at the page file, named by the screen title', async () => {
     const { view } = await setup();
     expect(view()?.loads).toEqual([firstPage]);
-    expect(screen.getByRole('document', { name: 'Tata Cara Wudhu' })).toBeTruthy();
+    expect(screen.queryByRole('document', { name: 'Tata Cara Wudhu' })).toBeInTheDocument();
   });
 
   it('an app link opens the linked screen and keeps the page where it was', async () => {

@@ -1,18 +1,19 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { registerNativeUnits } from '../../ads/ads-start-up';
 import { buildRouteTable } from '../../app/root/app-root';
+import { NativeAdUnit } from '../../config/ad-units';
 import { appValues, drawerMenu, screenEntries } from '../../config/generated/generated-app';
 import type { DashboardScreenConfig } from '../../config/screen-config';
 import { testConfig } from '../../config/test-config';
 import { baseTheme } from '../../config/theme/base-theme';
 import { platform } from '../../platform';
+import { fakeAdsSdk, fakeAdsSdkLoader } from '../../platform/ads-sdk';
 import { fakeAnalyticsClient } from '../../platform/analytics-client';
 import { FakeHistory } from '../../platform/browser-history';
 import { Navigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator-view';
 import { fakeUrlLauncher } from '../../platform/url-launcher';
-import { AppConfigContext } from '../../shared/services/app-config-context';
-import { AppThemeProvider } from '../../shared/ui/page-shell/screen-theme';
+import { renderNavigator } from '../../shared/ui/screen-test-kit';
 import { resolveDashboardItems } from './resolve-dashboard-items';
 
 const startId = '/dashboard_1640313042_580c4006ed';
@@ -29,15 +30,15 @@ function setup() {
     drawerMenu: drawerMenu(),
   });
   const navigator = new Navigator({ routeTable: buildRouteTable(config), initialRoute: startId, history });
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppThemeProvider theme={config.baseTheme}>
-        <NavigatorView navigator={navigator} />
-      </AppThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(config, navigator);
   return { navigator, launcher, analytics, config };
 }
+
+/** The text of every item of the grid: a native-ad card would show as an empty one. */
+const gridItems = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('listitem')
+    .map((item) => item.textContent);
 
 const cardTitles = () =>
   within(screen.getByRole('list'))
@@ -45,15 +46,21 @@ const cardTitles = () =>
     .map((b) => b.textContent);
 
 describe('dashboards', () => {
-  it('shows the start dashboard cards in order, the failed native-ad card gone', () => {
+  it('shows the start dashboard cards in order, the failed native-ad card gone', async () => {
+    registerNativeUnits([new NativeAdUnit('native-1')]);
+    const sdk = fakeAdsSdk({ nativeLoad: 'fail' });
+    platform.adsSdk = fakeAdsSdkLoader(sdk);
     setup();
-    expect(cardTitles()).toEqual([
+    const titles = [
       'Lagu Lirae Dovan',
       'Al - Quran 30 Juz',
       'Tata Cara Wudhu Dan Sholat',
       'Surat - Surat Pendek',
       'Rate App',
-    ]);
+    ];
+    expect(cardTitles()).toEqual(titles);
+    await waitFor(() => expect(sdk.nativeControllers[0]?.loads).toHaveLength(1));
+    await waitFor(() => expect(gridItems()).toEqual(titles));
   });
 
   it('opens a dashboard from its card through the navigation service, and shows its own cards', async () => {
@@ -96,7 +103,9 @@ describe('dashboards', () => {
 
   it('shows the screen title in the header and no back button on the start route', async () => {
     setup();
-    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeTruthy();
+    expect(
+      within(screen.getByRole('banner')).queryByRole('heading', { name: 'Dashboard' }),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import { fakeAssetBundle } from '../../platform/asset-bundle';
 import type { MediaItem } from '../../platform/background-audio';
@@ -10,7 +10,7 @@ import { defaultArtworkAsset } from './artwork-loader';
 import { AudioHandlerHolder } from './audio-handler-holder';
 import { AudioPlayerCubit } from './audio-player-cubit';
 import { AudioPlayerType } from './audio-player-type';
-import { flush, installFakeAudio, tracks } from './audio-test-kit';
+import { flush, installFakeAudio, quietFakeTimers, tracks } from './audio-test-kit';
 import { TracksStatus } from './tracks-status';
 
 class TestPlayer extends AudioPlayerCubit<readonly MediaItem[]> {
@@ -55,14 +55,7 @@ function setup(
   return { ...fakes, player, items, assets, temporaryFiles, worker, statuses, start, artUri };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+quietFakeTimers();
 
 describe('artwork of the playing track', () => {
   it('hands the default picture to the handler at once, then the cover one quiet second later', async () => {

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { platform } from '../../platform';
 import type { AudioEngineFactory } from '../../platform/audio-engine';
 import { FakeAudioEngine, type FakeAudioEngineOptions } from '../../platform/audio-engine-fake';
@@ -43,4 +43,16 @@ export async function flushUntil<T>(find: () => T | null | undefined, maxSteps =
     if (step >= maxSteps) throw new Error(`Not there after ${maxSteps} steps`);
     await act(() => flush());
   }
+}
+
+/** Runs every test of the file on fake timers, with the debug print kept off the console. */
+export function quietFakeTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }

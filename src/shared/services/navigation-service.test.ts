@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AboutScreenConfig, type ScreenConfig } from '../../config/screen-config';
+import { testHead } from '../../config/test-config';
 import { IconData } from '../../config/visual';
 import { Navigator, Route } from '../../platform/navigator';
 import { logAnalyticsEvent } from './analytics-service';
@@ -8,19 +9,11 @@ import { type NavigationListener, NavigationService } from './navigation-service
 vi.mock('./analytics-service', () => ({ logAnalyticsEvent: vi.fn(async () => 'recorded') }));
 
 const about = new AboutScreenConfig({
-  id: '/about',
-  icon: new IconData(0xf129, 'FontAwesome5_Solid'),
-  title: 'About',
-  keywords: [],
-  navigationButton: 'null',
-  appBarBackground: null,
-  theme: null,
-  backgroundImage: null,
-  showBanner: false,
-  bannerPlacements: [],
-  interstitialPlacements: [],
-  bottomBarItems: [],
-  nativeAdPlacements: null,
+  ...testHead('/about', {
+    icon: new IconData(0xf129, 'FontAwesome5_Solid'),
+    title: 'About',
+    navigationButton: 'null',
+  }),
   developerName: 'dev',
   developerPageUrl: 'https://dev.example.test',
 });

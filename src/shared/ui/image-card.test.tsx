@@ -15,12 +15,27 @@ function renderCard(imageUrl: string | null, onTap = vi.fn()) {
 }
 
 describe('ImageCard', () => {
-  it('shows the picture once it has loaded and a missing-image icon when it fails', () => {
-    const { view } = renderCard('https://cdn.example.test/cover.jpg');
+  const picture = (view: ReturnType<typeof render>) => {
     const img = view.container.querySelector('img');
-    expect(img?.getAttribute('src')).toBe('https://cdn.example.test/cover.jpg');
-    if (img) fireEvent.error(img);
-    expect(screen.getByLabelText('Image not available')).toBeTruthy();
+    if (!img) throw new Error('no picture');
+    return img;
+  };
+
+  it('shows the placeholder until the picture has loaded, then the picture', () => {
+    const { view } = renderCard('https://cdn.example.test/cover.jpg');
+    const img = picture(view);
+    const placeholder = view.container.querySelector<HTMLElement>('[aria-hidden="true"]');
+    expect(img.getAttribute('src')).toBe('https://cdn.example.test/cover.jpg');
+    expect([img.style.opacity, placeholder?.style.opacity]).toEqual(['0', '1']);
+    fireEvent.load(img);
+    expect([img.style.opacity, placeholder?.style.opacity]).toEqual(['1', '0']);
+  });
+
+  it('shows a missing-image icon in place of a picture that fails', () => {
+    const { view } = renderCard('https://cdn.example.test/cover.jpg');
+    fireEvent.error(picture(view));
+    expect(screen.queryByLabelText('Image not available')).toBeInTheDocument();
+    expect(view.container.querySelector('img')).toBeNull();
   });
 
   it('draws no picture box without an address, and taps run its action', () => {

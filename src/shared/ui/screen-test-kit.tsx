@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { AppConfig } from '../../config/app-config';
 import { testConfig } from '../../config/test-config';
 import { baseTheme } from '../../config/theme/base-theme';
 import { Navigator } from '../../platform/navigator';
@@ -23,4 +24,15 @@ export function renderAsRoute(id: string, screen: () => ReactNode) {
     </AppConfigContext.Provider>,
   );
   return { routeState, navigator };
+}
+
+/** Draws `navigator`'s stack inside the app's configuration `config` and its base theme. */
+export function renderNavigator(config: AppConfig, navigator: Navigator) {
+  return render(
+    <AppConfigContext.Provider value={config}>
+      <AppThemeProvider theme={config.baseTheme}>
+        <NavigatorView navigator={navigator} />
+      </AppThemeProvider>
+    </AppConfigContext.Provider>,
+  );
 }

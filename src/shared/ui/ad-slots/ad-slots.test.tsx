@@ -125,7 +125,7 @@ describe('NativeAdCard', () => {
     await settle();
     await settle();
     expect(removeCard).toHaveBeenCalledExactlyOnceWith(style());
-    expect(screen.getByText('Ad failed to load')).toBeTruthy();
+    expect(screen.queryByText('Ad failed to load')).toBeInTheDocument();
     expect(analytics.events).toEqual([]);
   });
 

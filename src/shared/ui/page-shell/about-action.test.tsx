@@ -21,8 +21,8 @@ describe('aboutAction', () => {
     action.menuItem.onSelect({ pushNamed });
     expect(pushNamed).toHaveBeenCalledWith('/about');
     expect(action.menuItem.height).toBe(48);
-    render(action.menuItem.content());
-    expect(screen.getByText('About')).toBeTruthy();
+    const { container } = render(action.menuItem.content());
+    expect(container.textContent).toBe('About');
   });
 
   it('shows an info button labelled About inline that pushes the about route', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { loadLazyModules } from '../../../app/root/lazy-modules-test-kit';
 import type { AppConfig } from '../../../config/app-config';
@@ -10,12 +10,10 @@ import { platform } from '../../../platform';
 import { fakeAnalyticsClient } from '../../../platform/analytics-client';
 import { FakeHistory } from '../../../platform/browser-history';
 import { Navigator } from '../../../platform/navigator';
-import { NavigatorView } from '../../../platform/navigator-view';
-import { AppConfigContext } from '../../services/app-config-context';
+import { renderNavigator } from '../screen-test-kit';
 import { aboutAction } from './about-action';
 import type { AppBarAction } from './app-bar-actions';
 import { PageShell } from './page-shell';
-import { AppThemeProvider } from './screen-theme';
 
 loadLazyModules('overflowMenu', 'drawerMenu');
 
@@ -53,13 +51,7 @@ function setup(
     initialRoute: start.id,
     history,
   });
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppThemeProvider theme={config.baseTheme}>
-        <NavigatorView navigator={navigator} />
-      </AppThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(config, navigator);
   const names = () => navigator.routes.map((r) => r.name ?? 'modal');
   return { navigator, history, names, analytics };
 }
@@ -86,8 +78,9 @@ describe('PageShell leading button', () => {
 
   it('shows the title as the page heading and the body under it', () => {
     setup(page('/one'));
-    expect(screen.getByRole('heading', { name: 'Title /one' })).toBeTruthy();
-    expect(screen.getByText('body of /one')).toBeTruthy();
+    const heading = screen.getByRole('heading', { name: 'Title /one', level: 1 });
+    const body = screen.getByText('body of /one');
+    expect(heading.compareDocumentPosition(body) & Node.DOCUMENT_POSITION_FOLLOWING).toBeGreaterThan(0);
   });
 });
 
@@ -149,7 +142,7 @@ describe('DrawerMenu', () => {
   it('shows the header, the links and the fixed About entry', async () => {
     openDrawer();
     const nav = await screen.findByRole('navigation', { name: 'Menu' });
-    expect(within(nav).getByRole('heading', { name: 'Header Title' })).toBeTruthy();
+    expect(within(nav).queryByRole('heading', { name: 'Header Title' })).toBeInTheDocument();
     expect(
       within(nav)
         .getAllByRole('button')

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { loadLazyModules } from '../../../app/root/lazy-modules-test-kit';
 import { CustomPageScreenEntry } from '../../../config/screen-entry';
@@ -7,11 +7,9 @@ import { baseTheme } from '../../../config/theme/base-theme';
 import { platform } from '../../../platform';
 import { FakeHistory } from '../../../platform/browser-history';
 import { Navigator } from '../../../platform/navigator';
-import { NavigatorView } from '../../../platform/navigator-view';
 import { useCubit } from '../../../state/cubit-react';
-import { AppConfigContext } from '../../services/app-config-context';
 import { PageShell, useQueryHandler } from '../page-shell/page-shell';
-import { AppThemeProvider } from '../page-shell/screen-theme';
+import { renderNavigator } from '../screen-test-kit';
 import { SearchOpened } from './search-state';
 import { SearchFocusToken } from './search-tokens';
 
@@ -55,13 +53,7 @@ function setup() {
     initialRoute: '/start',
     history,
   });
-  render(
-    <AppConfigContext.Provider value={config}>
-      <AppThemeProvider theme={config.baseTheme}>
-        <NavigatorView navigator={navigator} />
-      </AppThemeProvider>
-    </AppConfigContext.Provider>,
-  );
+  renderNavigator(config, navigator);
   return { navigator, history };
 }
 
@@ -76,7 +68,7 @@ describe('search on a page', () => {
   it('says "No matches found" for a query that matches nothing', async () => {
     setup();
     act(() => controls.query('xyzzy'));
-    expect(await screen.findByText('No matches found')).toBeTruthy();
+    expect(await screen.findByText('No matches found')).toBeVisible();
     act(() => controls.query(''));
     await waitFor(() => expect(screen.queryByText('No matches found')).toBeNull());
   });

@@ -1,2 +1,0 @@
-export const dashboardBackground: string;
-export const startAppBarImage: string;

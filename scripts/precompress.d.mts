@@ -1,2 +1,0 @@
-export declare const compressible: ReadonlySet<string>;
-export declare function precompress(dir: string): Promise<string[]>;
