@@ -17,22 +17,31 @@ test('two hours with five hide/show cycles give exactly the pings of the schedul
   page.on('requestfailed', (request: Request) => {
     if (new URL(request.url()).pathname === '/v3/ping/') finished += 1;
   });
+  // The client logs each reply (or its failure) and arms the next ping in the same step.
+  let answered = 0;
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'log' && (text.startsWith('{') || text.startsWith('Ping failed'))) answered += 1;
+  });
   await page.clock.install({ time: new Date('2026-03-02T08:00:00Z') });
   await page.goto('/');
   // Launch; resume 35; resume 52; timer 82; resume 100; resume 102; resume 111. The next timer is due at 141.
   const due = [0, 35, 52, 82, 100, 102, 111];
   let elapsed = 0;
-  /** Waits until exactly the pings due by then were sent and answered, before the clock goes further. */
+  /** Waits until exactly the pings due by then were sent, answered and read, before the clock goes further. */
   const settle = async (dueBy: number) => {
     const count = due.filter((t) => t <= dueBy).length;
     await expect.poll(() => pingsOf(outside).length).toBe(count);
     await expect.poll(() => finished).toBe(count);
-    await page.waitForTimeout(50);
+    await expect.poll(() => answered).toBe(count);
   };
   const runTo = async (atMinute: number) => {
-    await page.clock.runFor(atMinute * minute - elapsed);
-    elapsed = atMinute * minute;
-    await settle(atMinute - 1);
+    // A ping the timer sends on the way is answered before the clock runs past its reply deadline.
+    for (const at of [...due.filter((t) => t > elapsed / minute && t < atMinute), atMinute]) {
+      await page.clock.runFor(at * minute - elapsed);
+      elapsed = at * minute;
+      await settle(at === atMinute ? at - 1 : at);
+    }
   };
   await settle(0);
   // [minute, hide or show]: each return pings; nothing pings while hidden, even past a due time.
