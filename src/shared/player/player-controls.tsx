@@ -191,46 +191,39 @@ function useSkipStyle(enabled: boolean) {
 
 const skipIconSx = { fontSize: 26 } as const;
 
-export function PreviousTrackButton(): ReactNode {
-  const enabled = useSkipEnabled('first');
+/** Steps to the neighbouring item; off on the item at that end of the queue. */
+function SkipButton(props: { toward: 'first' | 'last'; label: string; icon: typeof SkipNext }): ReactNode {
+  const { toward, label, icon: Icon } = props;
+  const enabled = useSkipEnabled(toward);
   const style = useSkipStyle(enabled);
   const handler = AudioHandlerHolder.instance.handler;
   return useMemo(
     () => (
       <IconButton
         disableTouchRipple
-        aria-label="Previous track"
+        aria-label={label}
         disabled={!enabled}
-        onClick={() => afterPress(() => void handler?.skipToPreviousItem())}
+        onClick={() =>
+          afterPress(
+            () => void (toward === 'first' ? handler?.skipToPreviousItem() : handler?.skipToNextItem()),
+          )
+        }
         sx={buttonSx}
         style={style}
       >
-        <SkipPrevious sx={skipIconSx} />
+        <Icon sx={skipIconSx} />
       </IconButton>
     ),
-    [enabled, handler, style],
+    [enabled, handler, style, label, toward, Icon],
   );
 }
 
+export function PreviousTrackButton(): ReactNode {
+  return <SkipButton toward="first" label="Previous track" icon={SkipPrevious} />;
+}
+
 export function NextTrackButton(): ReactNode {
-  const enabled = useSkipEnabled('last');
-  const style = useSkipStyle(enabled);
-  const handler = AudioHandlerHolder.instance.handler;
-  return useMemo(
-    () => (
-      <IconButton
-        disableTouchRipple
-        aria-label="Next track"
-        disabled={!enabled}
-        onClick={() => afterPress(() => void handler?.skipToNextItem())}
-        sx={buttonSx}
-        style={style}
-      >
-        <SkipNext sx={skipIconSx} />
-      </IconButton>
-    ),
-    [enabled, handler, style],
-  );
+  return <SkipButton toward="last" label="Next track" icon={SkipNext} />;
 }
 
 export function PlaylistToggleButton(props: {
