@@ -2,11 +2,9 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { ScreenConfig } from '../../../config/screen-config';
-import { layoutAppBarActions } from './app-bar-actions';
-import { LeadingButton, toolbarHeight } from './screen-app-bar';
+import { ToolbarRow, toolbarHeight } from './screen-app-bar';
 
 /** Opacity of the toolbar as the bar nears its smallest size. */
 export function toolbarOpacity(
@@ -147,11 +145,7 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
             opacity: 'var(--toolbar-opacity, 1)',
           }}
         >
-          <LeadingButton screenConfig={screenConfig} onOpenDrawer={props.onOpenDrawer} />
-          <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, ...theme.app.appBar.titleStyle }}>
-            {screenConfig.title}
-          </Typography>
-          {layoutAppBarActions(screenConfig.appBarActions)}
+          <ToolbarRow screenConfig={screenConfig} onOpenDrawer={props.onOpenDrawer} />
         </Toolbar>
         {props.overlay}
       </AppBar>

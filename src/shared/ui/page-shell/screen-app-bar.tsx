@@ -51,6 +51,21 @@ export function useCanGoBack(): boolean {
   return navigator.routes.indexOf(route) > 0;
 }
 
+/** What an app bar's toolbar holds: the leading button, the title and the actions. */
+export function ToolbarRow(props: { screenConfig: ScreenConfig; onOpenDrawer?: () => void }): ReactNode {
+  const { screenConfig } = props;
+  const theme = useTheme();
+  return (
+    <>
+      <LeadingButton screenConfig={screenConfig} onOpenDrawer={props.onOpenDrawer} />
+      <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, ...theme.app.appBar.titleStyle }}>
+        {screenConfig.title}
+      </Typography>
+      {layoutAppBarActions(screenConfig.appBarActions)}
+    </>
+  );
+}
+
 export function LeadingButton(props: { screenConfig: ScreenConfig; onOpenDrawer?: () => void }): ReactNode {
   const navigator = useNavigator();
   const canGoBack = useCanGoBack();
@@ -102,11 +117,7 @@ export function ScreenAppBar(props: {
           },
         }}
       >
-        <LeadingButton screenConfig={screenConfig} onOpenDrawer={props.onOpenDrawer} />
-        <Typography component="h1" noWrap sx={{ flex: 1, ml: 1, ...theme.app.appBar.titleStyle }}>
-          {screenConfig.title}
-        </Typography>
-        {layoutAppBarActions(screenConfig.appBarActions)}
+        <ToolbarRow screenConfig={screenConfig} onOpenDrawer={props.onOpenDrawer} />
       </Toolbar>
       <SearchBar onQuery={props.onQuery} />
     </AppBar>
