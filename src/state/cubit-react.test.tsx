@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react';
-import { StrictMode, useLayoutEffect } from 'react';
+import { type ReactNode, StrictMode, useLayoutEffect } from 'react';
 import { Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
 import {
-  CubitBuilder,
-  CubitListener,
+  type BuildWhen,
   CubitProvider,
   createCubitToken,
   useCubit,
+  useCubitListener,
   useCubitState,
 } from './cubit-react';
 import { ValueRecord } from './equality';
@@ -88,7 +88,21 @@ describe('CubitProvider', () => {
   });
 });
 
-describe('CubitBuilder rebuild rule', () => {
+/** Draws the provided counter's state through `useCubitState`, with an optional rebuild rule. */
+function CounterView(props: {
+  buildWhen?: BuildWhen<Counter>;
+  draw: (state: Counter) => ReactNode;
+}): ReactNode {
+  return props.draw(useCubitState(useCubit(CounterToken), props.buildWhen));
+}
+
+/** Hands every state of the provided counter to `listener` through `useCubitListener`. */
+function CounterListener(props: { listener: (state: Counter) => void }): ReactNode {
+  useCubitListener(useCubit(CounterToken), props.listener);
+  return null;
+}
+
+describe('the rebuild rule', () => {
   it('rebuilds only when the rule says so, judging against the last built state', () => {
     const cubit = new CounterCubit();
     const builds: number[] = [];
@@ -96,10 +110,9 @@ describe('CubitBuilder rebuild rule', () => {
     const rule = (prev: Counter, next: Counter) => Math.abs(next.count - prev.count) >= 2;
     const view = render(
       <CubitProvider token={CounterToken} value={cubit}>
-        <CubitBuilder
-          token={CounterToken}
+        <CounterView
           buildWhen={rule}
-          builder={(s) => {
+          draw={(s) => {
             builds.push(s.count);
             return <span>count {s.count}</span>;
           }}
@@ -118,7 +131,7 @@ describe('CubitBuilder rebuild rule', () => {
     const cubit = new CounterCubit();
     const view = render(
       <CubitProvider token={CounterToken} value={cubit}>
-        <CubitBuilder token={CounterToken} builder={(s) => <span>label {s.label}</span>} />
+        <CounterView draw={(s) => <span>label {s.label}</span>} />
       </CubitProvider>,
     );
     act(() => cubit.set({ label: 'z' }));
@@ -126,13 +139,13 @@ describe('CubitBuilder rebuild rule', () => {
   });
 });
 
-describe('CubitListener', () => {
+describe('the listener hook', () => {
   it('runs for every emitted state and stops when unmounted', () => {
     const cubit = new CounterCubit();
     const listener = vi.fn();
     const view = render(
       <CubitProvider token={CounterToken} value={cubit}>
-        <CubitListener token={CounterToken} listener={listener} />
+        <CounterListener listener={listener} />
       </CubitProvider>,
     );
     act(() => cubit.set({ count: 1 }));

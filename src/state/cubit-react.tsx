@@ -13,7 +13,6 @@ import { RenderScopeContext } from './render-scope';
 
 // biome-ignore lint/suspicious/noExplicitAny: holders of any state type are provided alike.
 type AnyCubit = Cubit<any>;
-type StateOf<C> = C extends Cubit<infer S> ? S : never;
 
 interface CubitHandle<C> {
   get(): C;
@@ -144,22 +143,6 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: BuildWhen<S>): S {
   return state;
 }
 
-/** Reads a provided holder's state with an optional rebuild rule. */
-export function useProvidedState<C extends AnyCubit>(
-  token: CubitToken<C>,
-  buildWhen?: BuildWhen<StateOf<C>>,
-): StateOf<C> {
-  return useCubitState(useCubit(token) as Cubit<StateOf<C>>, buildWhen);
-}
-
-export function CubitBuilder<C extends AnyCubit>(props: {
-  token: CubitToken<C>;
-  buildWhen?: BuildWhen<StateOf<C>>;
-  builder: (state: StateOf<C>) => ReactNode;
-}): ReactNode {
-  return props.builder(useProvidedState(props.token, props.buildWhen));
-}
-
 /** Runs `listener` for every state the holder emits while the component is mounted. */
 export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => void): void {
   const listenerRef = useRef(listener);
@@ -168,13 +151,4 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: (state: S) => voi
     const subscription = cubit.stream.subscribe((state) => listenerRef.current(state));
     return () => subscription.unsubscribe();
   }, [cubit]);
-}
-
-export function CubitListener<C extends AnyCubit>(props: {
-  token: CubitToken<C>;
-  listener: (state: StateOf<C>) => void;
-  children?: ReactNode;
-}): ReactNode {
-  useCubitListener(useCubit(props.token) as Cubit<StateOf<C>>, props.listener);
-  return props.children;
 }
