@@ -13,13 +13,25 @@ export const feedUrlSettings = Object.freeze({
   }),
 });
 
-/** The trimmed value of `name` in `env`, or `fallback` when it is missing or blank. */
+/** @typedef {Readonly<Record<string, string | boolean | undefined>>} Env */
+
+/**
+ * The trimmed value of `name` in `env`, or `fallback` when it is missing or blank.
+ * @param {Env} env
+ * @param {string} name
+ * @param {string} fallback
+ * @returns {string}
+ */
 export function settingFrom(env, name, fallback) {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
-/** Every configured feed address, as the build resolves them from `env`. */
+/**
+ * Every configured feed address, as the build resolves them from `env`.
+ * @param {Env} env
+ * @returns {string[]}
+ */
 export function feedUrlsFrom(env) {
   return Object.values(feedUrlSettings).map((setting) => settingFrom(env, setting.env, setting.fallback));
 }
