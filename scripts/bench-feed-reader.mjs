@@ -207,12 +207,19 @@ async function browserReaders(browser, feeds) {
   await page.evaluate((code) => {
     const worker = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
     // As the app reads a feed: in its worker, then the copy made into the podcast again on this thread.
+    // The episodes come in parts ahead of the reply, each read from its copy in a task of its own.
     window.benchReadAppInWorker = (bytes) =>
       new Promise((resolve, reject) => {
-        worker.onmessage = (event) =>
-          event.data.ok
-            ? resolve(window.benchReviveApp(event.data.value))
-            : reject(new Error(event.data.error));
+        const parts = [];
+        worker.onmessage = (event) => {
+          const message = event.data;
+          if ('part' in message) {
+            parts.push(message.part);
+            return;
+          }
+          if (message.ok) resolve(window.benchReviveApp({ ...message.value, episodes: parts.flat() }));
+          else reject(new Error(message.error));
+        };
         worker.postMessage(bytes);
       });
   }, workerCode);
@@ -250,13 +257,14 @@ async function browserReaders(browser, feeds) {
         await page.evaluate(
           /** @param {{ source: string, read: 'benchReadApp' | 'benchReadAppInWorker' }} arg */
           ({ source, read }) =>
-            new Promise((resolve) => {
+            new Promise((resolve, reject) => {
               const bytes = new TextEncoder().encode(source);
               const entries = [];
               const observer = new PerformanceObserver((list) => entries.push(...list.getEntries()));
               observer.observe({ type: 'longtask' });
               setTimeout(async () => {
-                await window[read](bytes);
+                // A failed read fails the bench rather than leaving it waiting.
+                await Promise.resolve(bytes).then(window[read]).catch(reject);
                 setTimeout(() => {
                   observer.disconnect();
                   resolve(Math.max(0, ...entries.map((entry) => entry.duration)));
