@@ -1,4 +1,4 @@
-import { createElement, lazy, useState } from 'react';
+import { createElement } from 'react';
 import type { AdsSdk, AdsSdkLoader } from './ads-sdk';
 import { readPreviewSwitches, startPreviewAds } from './ads-sdk-web-start';
 import { type AnalyticsClient, createWebAnalyticsClient } from './analytics-client';
@@ -19,6 +19,7 @@ import type { FileCache } from './file-cache';
 import { createWebFileCache } from './file-cache-web';
 import { afterFirstScreen } from './first-screen';
 import { createWebHttp, type Http } from './http';
+import { LazyView, lazyComponent } from './lazy-component';
 import { type LeaveApp, webLeaveApp } from './leave-app';
 import { loadOnce } from './load-once';
 import type { OsName } from './os';
@@ -119,20 +120,17 @@ const createWebAudioEngine: AudioEngineFactory = <T>() => {
   return webAudioEngine.createAudioEngine<T>();
 };
 
-const loadWebView = loadOnce(() => import('./web-view-web').then(({ webWebView: loaded }) => loaded.View));
-const LazyWebView = lazy(() => loadWebView().then((View) => ({ default: View })));
+const webViewCode = lazyComponent(() =>
+  import('./web-view-web').then(({ webWebView: loaded }) => loaded.View),
+);
 
 /**
  * The frame's code loads with the first custom page, or ahead of it; the page's own lazy boundary
- * waits for it. A view mounted once the code is there draws at once instead of suspending for a turn.
+ * waits for it.
  */
 const webWebView: WebViewFacility = {
-  View: function WebView(props: WebViewProps) {
-    // Fixed per mount: switching from the lazy wrapper to the loaded view would load the page again.
-    const [View] = useState(() => loadWebView.loaded() ?? LazyWebView);
-    return createElement(View, props);
-  },
-  prepare: () => loadWebView().then(() => {}),
+  View: (props: WebViewProps) => createElement(LazyView<WebViewProps>, { of: webViewCode, props }),
+  prepare: () => webViewCode.load().then(() => {}),
 };
 
 export const platform: Platform = {

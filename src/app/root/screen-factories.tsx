@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
 import type {
   AboutScreenConfig,
   AudioPlayerScreenConfig,
@@ -11,7 +11,7 @@ import type {
 } from '../../config/screen-config';
 import type { AnyScreenEntry, ScreenEntry } from '../../config/screen-entry';
 import { platform } from '../../platform';
-import { type LoadOnce, loadOnce } from '../../platform/load-once';
+import { type LazyComponent, LazyView, lazyComponent } from '../../platform/lazy-component';
 import { useRoute } from '../../platform/navigator-view';
 import { DashboardScreen } from '../../screens/dashboard/dashboard-screen';
 import { useAppConfig } from '../../shared/services/app-config-context';
@@ -21,25 +21,10 @@ import { RenderScopeContext, renderScopeFor } from '../../state/render-scope';
 
 type ScreenProps<C> = { screenConfig: C };
 
-interface LazyScreen<C> {
-  /** The module's screen; `loaded()` gives it once its code is there. */
-  readonly load: LoadOnce<ComponentType<ScreenProps<C>>>;
-  readonly Lazy: ComponentType<ScreenProps<C>>;
-}
-
 /** A screen whose code loads when it is first opened or prefetched, both through one loader. */
-function lazyScreen<C>(load: () => Promise<ComponentType<ScreenProps<C>>>): LazyScreen<C> {
-  const once = loadOnce(load);
-  return { load: once, Lazy: lazy(() => once().then((component) => ({ default: component }))) };
-}
-
-/** A screen mounted after its code has arrived draws it at once instead of suspending for a turn. */
-function LazyScreenView<C>({ screen, screenConfig }: { screen: LazyScreen<C>; screenConfig: C }): ReactNode {
-  // Fixed per mount: switching from the lazy wrapper to the module would mount the screen again.
-  const [Ready] = useState(() => screen.load.loaded());
-  const Screen = Ready ?? screen.Lazy;
-  return <Screen screenConfig={screenConfig} />;
-}
+type LazyScreen<C> = LazyComponent<ScreenProps<C>>;
+const lazyScreen = <C,>(load: () => Promise<ComponentType<ScreenProps<C>>>): LazyScreen<C> =>
+  lazyComponent(load);
 
 // The start route is a dashboard; every other kind of screen loads when it is first opened.
 export const screenModules = {
@@ -134,18 +119,18 @@ function EntryScreen({ entry }: { entry: ScreenEntry }): ReactNode {
   const typed = entry as AnyScreenEntry;
   switch (typed.kind) {
     case 'about':
-      return <LazyScreenView screen={lazyScreens.about} screenConfig={screenConfigFor(screens, typed)} />;
+      return <LazyView of={lazyScreens.about} props={{ screenConfig: screenConfigFor(screens, typed) }} />;
     case 'audioPlayer':
       return (
-        <LazyScreenView screen={lazyScreens.audioPlayer} screenConfig={screenConfigFor(screens, typed)} />
+        <LazyView of={lazyScreens.audioPlayer} props={{ screenConfig: screenConfigFor(screens, typed) }} />
       );
     case 'dashboard':
       return <DashboardScreen screenConfig={screenConfigFor(screens, typed)} />;
     case 'podcast':
-      return <LazyScreenView screen={lazyScreens.podcast} screenConfig={screenConfigFor(screens, typed)} />;
+      return <LazyView of={lazyScreens.podcast} props={{ screenConfig: screenConfigFor(screens, typed) }} />;
     case 'customPage':
       return (
-        <LazyScreenView screen={lazyScreens.customPage} screenConfig={screenConfigFor(screens, typed)} />
+        <LazyView of={lazyScreens.customPage} props={{ screenConfig: screenConfigFor(screens, typed) }} />
       );
   }
 }
