@@ -69,3 +69,31 @@ describe('a short-lived worker', () => {
     expect(workers[0]?.terminated).toBe(true);
   });
 });
+
+describe('a worker started ahead of its run', () => {
+  const echo = (w: ScriptedWorker, m: unknown) =>
+    queueMicrotask(() => w.onmessage?.({ data: { ok: true, value: m } } as MessageEvent));
+
+  it('serves the next run of its task, and that run only', async () => {
+    const { t, workers } = task(echo);
+    webBackgroundWorker.prepare(t, 1000);
+    webBackgroundWorker.prepare(t, 1000);
+    expect(workers).toHaveLength(1);
+    expect(await webBackgroundWorker.run(t, 5, { timeoutMs: 100 })).toBe(5);
+    expect(workers[0]?.posted).toEqual([5]);
+    expect(await webBackgroundWorker.run(t, 6, { timeoutMs: 100 })).toBe(6);
+    expect(workers).toHaveLength(2);
+    expect(workers.map((w) => w.terminated)).toEqual([true, true]);
+  });
+
+  it('is ended when no run comes for it in time', async () => {
+    const { t, workers } = task(echo);
+    webBackgroundWorker.prepare(t, 1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(workers[0]?.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(workers[0]?.terminated).toBe(true);
+    expect(await webBackgroundWorker.run(t, 7, { timeoutMs: 100 })).toBe(7);
+    expect(workers[1]?.posted).toEqual([7]);
+  });
+});

@@ -66,14 +66,43 @@ export class WorkerTimeoutError extends Error {
 /** Runs one task on one argument in a short-lived worker: made for the run and ended after it. */
 export interface BackgroundWorker {
   run<A, R>(task: WorkerTask<A, R>, argument: A, options: RunOptions): Promise<R>;
+  /**
+   * Starts the task's worker ahead of a run that is soon to come, so the run does not wait for its
+   * code to load. A worker no run takes within `lingerMs` is ended.
+   */
+  prepare<A, R>(task: WorkerTask<A, R>, lingerMs: number): void;
+}
+
+/** Workers started ahead of their run, one per task, each with the timer that ends it unused. */
+const spares = new Map<object, { worker: Worker; timer: ReturnType<typeof setTimeout> }>();
+
+function takeSpare(task: object): Worker | undefined {
+  const spare = spares.get(task);
+  if (spare === undefined) return undefined;
+  spares.delete(task);
+  clearTimeout(spare.timer);
+  return spare.worker;
 }
 
 export const webBackgroundWorker: BackgroundWorker = {
+  prepare(task, lingerMs) {
+    if (spares.has(task)) return;
+    let worker: Worker;
+    try {
+      worker = task.spawn();
+    } catch {
+      // The run spawns its own and reports the failure.
+      return;
+    }
+    const timer = setTimeout(() => takeSpare(task)?.terminate(), lingerMs);
+    spares.set(task, { worker, timer });
+  },
+
   run<A, R>(task: WorkerTask<A, R>, argument: A, options: RunOptions): Promise<R> {
     return new Promise<R>((resolve, reject) => {
       let worker: Worker;
       try {
-        worker = task.spawn();
+        worker = takeSpare(task) ?? task.spawn();
       } catch (error) {
         reject(error);
         return;
@@ -116,11 +145,20 @@ export const webBackgroundWorker: BackgroundWorker = {
 /** Answers each task by name with a function of the test's; a task without one fails. */
 export function fakeBackgroundWorker(
   answers: Record<string, (argument: never) => unknown> = {},
-): BackgroundWorker & { runs: { name: string; argument: unknown }[]; answers: typeof answers } {
+): BackgroundWorker & {
+  runs: { name: string; argument: unknown }[];
+  prepared: string[];
+  answers: typeof answers;
+} {
   const runs: { name: string; argument: unknown }[] = [];
+  const prepared: string[] = [];
   return {
     runs,
+    prepared,
     answers,
+    prepare(task) {
+      prepared.push(task.name);
+    },
     async run<A, R>(task: WorkerTask<A, R>, argument: A, options: RunOptions): Promise<R> {
       runs.push({ name: task.name, argument });
       const answer = answers[task.name] as ((argument: A) => R | Promise<R>) | undefined;

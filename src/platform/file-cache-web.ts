@@ -7,6 +7,7 @@ import {
   type FileCache,
   HttpStatusError,
 } from './file-cache';
+import { whenIdle } from './idle';
 
 export interface WebFileCacheOptions {
   fetchFn?: typeof fetch;
@@ -185,6 +186,8 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
   async function store(file: CachedFile): Promise<void> {
     const cacheStorage = storage();
     if (cacheStorage === null) return;
+    // Copying a large file into its stored body takes a while on a phone: not while the page draws.
+    await new Promise<void>((resolve) => whenIdle(resolve));
     try {
       const cache = await cacheStorage.open(cacheName);
       const headers: Record<string, string> = { [STORED_AT_HEADER]: String(file.storedAt) };

@@ -106,6 +106,20 @@ describe('PodcastRepository.fetch', () => {
     }
   });
 
+  it('starts the reader with the download and answers once the feed reads, not once its copy is kept', async () => {
+    const { cache, repository } = setup();
+    const worker = platform.backgroundWorker as ReturnType<typeof fakeBackgroundWorker>;
+    cache.handler = () => null;
+    const download = cache.downloadFile.bind(cache);
+    // A store that never finishes: the podcast must not wait for it.
+    cache.downloadFile = (address, options) => download(address, options).then(() => new Promise(() => {}));
+    const fetched = repository.fetch(url);
+    expect(worker.prepared).toEqual([readFeedTask.name]);
+    expect(worker.runs).toEqual([]);
+    cache.downloads[0]?.settle(feedWithEpisodes('Juz 1'));
+    expect(titles(await fetched)).toEqual(['Juz 1']);
+  });
+
   it('does not fall back to the stored copy when the host answers with an error', async () => {
     const { cache, repository } = setup();
     cache.store(url, feedWithEpisodes('Juz 1'));

@@ -23,13 +23,28 @@ export class PodcastRepository {
    */
   async fetch(url: string): Promise<Podcast> {
     const cache = platform.fileCache;
+    // The reader's worker loads its code while the feed downloads.
+    platform.backgroundWorker.prepare(readFeedTask, feedReadTimeoutMs);
     let podcast: Podcast | null = null;
+    let readDone: (podcast: Podcast) => void = () => {};
+    const readPromise = new Promise<Podcast>((resolve) => {
+      readDone = resolve;
+    });
+    const download = cache.downloadFile(url, {
+      accept: async (file: CachedFile) => {
+        podcast = await read(file);
+        readDone(podcast);
+      },
+    });
     try {
-      await cache.downloadFile(url, {
-        accept: async (file: CachedFile) => {
-          podcast = await read(file);
-        },
-      });
+      // The podcast is shown once it reads; the offline copy is written behind it.
+      return await Promise.race([
+        readPromise,
+        download.then(() => {
+          if (podcast === null) throw new Error('The file cache returned without reading the feed');
+          return podcast;
+        }),
+      ]);
     } catch (error) {
       if (!(error instanceof DownloadConnectionError || error instanceof DownloadTimeoutError)) throw error;
       const stored = await cache.getFileFromCache(url).catch(() => null);
@@ -41,7 +56,5 @@ export class PodcastRepository {
         throw error;
       }
     }
-    if (podcast === null) throw new Error('The file cache returned without reading the feed');
-    return podcast;
   }
 }
