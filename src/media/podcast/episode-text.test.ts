@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { episodePlainDescription, formatEpisodeDate, networkImageUrl } from './episode-text';
+import {
+  episodePlainDescription,
+  formatEpisodeDate,
+  formatEpisodeDateByPattern,
+  networkImageUrl,
+} from './episode-text';
 import { readFeedBytes } from './feed-reader';
 import { sanitizeNotes } from './notes-sanitiser';
 import { Podcast, PodcastEnclosure, PodcastEpisode } from './podcast';
@@ -27,6 +32,24 @@ describe('formatEpisodeDate', () => {
     ['', ''],
   ])('%j shows as %j', (text, shown) => {
     expect(formatEpisodeDate(text)).toBe(shown);
+  });
+  it('reads every date of the usual form as the full pattern does', () => {
+    // Fields around and past their limits: days past a month's end, leap years, hours, odd offsets.
+    let seed = 42;
+    const pick = <T>(values: readonly T[]): T => {
+      seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return values[seed % values.length] as T;
+    };
+    const days = ['00', '01', '09', '28', '29', '30', '31', '32', '99'];
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'Jun', 'Sep', 'Nov', 'Dec', 'Foo', 'jan'];
+    const years = ['0999', '1000', '1900', '2000', '2023', '2024', '2100', '9999'];
+    const times = ['00:00:00', '23:59:59', '24:00:00', '12:60:00', '12:00:60', '7:30:00'];
+    const zones = ['+0000', '-1000', '+2359', '+2400', '-0060', '+14', 'GMT', 'PDT', 'CET'];
+    const weekdays = ['Mon', 'Sun', 'Wed', 'Thx', 'mon'];
+    for (let i = 0; i < 4000; i += 1) {
+      const text = `${pick(weekdays)}, ${pick(days)} ${pick(months)} ${pick(years)} ${pick(times)} ${pick(zones)}`;
+      expect(formatEpisodeDate(text), text).toBe(formatEpisodeDateByPattern(text));
+    }
   });
 });
 

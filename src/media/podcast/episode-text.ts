@@ -29,11 +29,32 @@ function withNumericZone(text: string): string {
   });
 }
 
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const commonForm =
+  /^(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), (\d{2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{4}) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d [+-]\d{4}$/;
+
+/** The day of a date in the form nearly every feed writes, or null when the text needs the full reading. */
+function dayOfCommonForm(text: string): string | null {
+  const match = commonForm.exec(text);
+  if (match === null) return null;
+  const [, day = '', month = '', year = ''] = match;
+  const monthIndex = months.indexOf(month);
+  const daysInMonth = new Date(Date.UTC(Number(year), monthIndex + 1, 0)).getUTCDate();
+  if (Number(year) < 1000 || Number(day) < 1 || Number(day) > daysInMonth) return null;
+  return `${day} ${month} ${year}`;
+}
+
 /**
  * An episode's `pubDate` as "05 Jan 2022". The day shown is the one the feed wrote, whatever the
  * viewer's time zone; a text in another form is returned as it is.
  */
 export function formatEpisodeDate(text: string): string {
+  // Tiles are drawn while a list scrolls: the usual form is read directly, the rest by its pattern.
+  return dayOfCommonForm(withNumericZone(text)) ?? formatEpisodeDateByPattern(text);
+}
+
+/** {@link formatEpisodeDate} read by the full date pattern, whatever the form of the text. */
+export function formatEpisodeDateByPattern(text: string): string {
   try {
     const options = { locale: enUS };
     if (!isValid(parse(withNumericZone(text), feedDatePattern, new Date(), options))) return text;
