@@ -40,6 +40,10 @@ async function openScreen(page, origin, firstTitle, cdp) {
   await page.evaluate(
     () => new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 5000 })),
   );
+  // The tap on the dashboard's card set it: the time runs from the tap on the podcast card.
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+  });
   const watching = page.evaluate(
     ({ firstTitle, limit }) =>
       new Promise((resolve, reject) => {
