@@ -1,3 +1,5 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -49,6 +51,10 @@ function AppNavigator({ config, onClosed }: { config: AppConfig; onClosed: () =>
   return <NavigatorView navigator={navigator} />;
 }
 
+// Each rule in a style element of its own: a screen's new rules then restyle only the elements they
+// name, where rules added to one shared sheet have the browser look at every styled element again.
+const styleCache = createCache({ key: 'css', speedy: false });
+
 /** The top of the UI: the configuration, the route state, the theme and the app's navigator. */
 export function AppRoot({ config }: { config: AppConfig }): ReactNode {
   // Written when the root is inserted, not while it is drawn: React may draw a tree more than once
@@ -68,21 +74,23 @@ export function AppRoot({ config }: { config: AppConfig }): ReactNode {
 
   return (
     <AppConfigContext.Provider value={config}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {/* Below the root's own state: "Try again" builds the navigator afresh, while the root's start
+      <CacheProvider value={styleCache}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          {/* Below the root's own state: "Try again" builds the navigator afresh, while the root's start
             (the package information, written once) is not run a second time. */}
-        <RootErrorBoundary>
-          {closed ? (
-            <ClosedScreen title={config.title} />
-          ) : (
-            <CubitProvider token={RouteStateToken} create={() => new RouteStateCubit()}>
-              <AppNavigator config={config} onClosed={onClosed} />
-            </CubitProvider>
-          )}
-        </RootErrorBoundary>
-        <BusyIndicator />
-      </ThemeProvider>
+          <RootErrorBoundary>
+            {closed ? (
+              <ClosedScreen title={config.title} />
+            ) : (
+              <CubitProvider token={RouteStateToken} create={() => new RouteStateCubit()}>
+                <AppNavigator config={config} onClosed={onClosed} />
+              </CubitProvider>
+            )}
+          </RootErrorBoundary>
+          <BusyIndicator />
+        </ThemeProvider>
+      </CacheProvider>
     </AppConfigContext.Provider>
   );
 }
