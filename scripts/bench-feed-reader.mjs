@@ -323,12 +323,21 @@ createRoot(document.getElementById('root')).render(
 );
 `,
   );
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    build: { outDir: `${root}dist`, emptyOutDir: true, target: 'es2022' },
-  });
+  // Part (a)'s module runner leaves NODE_ENV at development, which would make this a development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root,
+      mode: 'production',
+      configFile: false,
+      logLevel: 'error',
+      build: { outDir: `${root}dist`, emptyOutDir: true, target: 'es2022' },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   return `${root}dist`;
 }
 
