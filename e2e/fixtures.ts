@@ -262,3 +262,13 @@ export async function throwLater(page: Page, message: string): Promise<void> {
     }, 0);
   }, message);
 }
+
+/** Waits until the app's file cache holds its copy of `url`, which it writes once the page is idle. */
+export async function fileStored(page: Page, url: string): Promise<void> {
+  const stored = (address: string) =>
+    caches
+      .open('file-cache-v1')
+      .then((cache) => cache.match(address))
+      .then((response) => response !== undefined);
+  await expect.poll(() => page.evaluate(stored, url), { message: `the stored copy of ${url}` }).toBe(true);
+}

@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { feedUrlSettings } from '../src/config/generated/feed-settings.mjs';
-import { asReturningUser, button, expect, openPlayer, playMusic, test, windowSizes } from './fixtures';
+import {
+  asReturningUser,
+  button,
+  expect,
+  fileStored,
+  openPlayer,
+  playMusic,
+  test,
+  windowSizes,
+} from './fixtures';
 
 // The player's face while something plays: menus at once, the running playback's settings, and an
 // episode whose audio cannot be reached.
@@ -153,6 +162,7 @@ test.describe('offline after a reload', () => {
     await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
     // The first visit stores the feed; the next one, offline, reads it from there.
     await openPodcast(page);
+    await fileStored(page, musicFeed);
     await context.setOffline(true);
     await page.reload();
     await openPodcast(page);

@@ -6,6 +6,7 @@ import {
   expect,
   expectAccessible,
   expectNoMore,
+  fileStored,
   type OutsideHosts,
   recordMediaElements,
   reportServerHost,
@@ -308,6 +309,7 @@ test.describe('feed failures', () => {
     const lastEpisode = button(page, "Juz 30: An-Naba' – An-Nas");
     await openMurottal(page);
     await expect(lastEpisode).toBeVisible();
+    await fileStored(page, murottalFeed);
 
     for (const body of ['<!doctype html><title>Maintenance</title><p>Back soon.</p>', '']) {
       replies.set(murottalFeed, { page: body });
