@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
+import { defaultFileCacheName } from '../src/platform/file-cache-web';
 
 export interface OutsideHosts {
   /** Bodies that reached the crash-report ingest host. */
@@ -265,10 +266,14 @@ export async function throwLater(page: Page, message: string): Promise<void> {
 
 /** Waits until the app's file cache holds its copy of `url`, which it writes once the page is idle. */
 export async function fileStored(page: Page, url: string): Promise<void> {
-  const stored = (address: string) =>
+  const stored = ({ address, name }: { address: string; name: string }) =>
     caches
-      .open('file-cache-v1')
+      .open(name)
       .then((cache) => cache.match(address))
       .then((response) => response !== undefined);
-  await expect.poll(() => page.evaluate(stored, url), { message: `the stored copy of ${url}` }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(stored, { address: url, name: defaultFileCacheName }), {
+      message: `the stored copy of ${url}`,
+    })
+    .toBe(true);
 }

@@ -24,7 +24,8 @@ function instrument() {
   addEventListener(
     'pointerdown',
     (event) => {
-      window.__tapAt ??= event.timeStamp;
+      // The last tap: the one on the podcast card, not the earlier one on the dashboard's card.
+      window.__tapAt = event.timeStamp;
     },
     { capture: true },
   );
@@ -40,10 +41,6 @@ async function openScreen(page, origin, firstTitle, cdp) {
   await page.evaluate(
     () => new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 5000 })),
   );
-  // The tap on the dashboard's card set it: the time runs from the tap on the podcast card.
-  await page.evaluate(() => {
-    window.__tapAt = undefined;
-  });
   const watching = page.evaluate(
     ({ firstTitle, limit }) =>
       new Promise((resolve, reject) => {

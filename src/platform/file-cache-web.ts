@@ -33,6 +33,9 @@ export const RELAY_FAILURE_HEADER = 'x-feed-relay-failure';
 
 const STORED_AT_HEADER = 'x-file-cache-stored-at';
 
+/** The Cache Storage cache files are kept in unless the options name another. */
+export const defaultFileCacheName = 'file-cache-v1';
+
 function browserCaches(): CacheStorage | null {
   return typeof caches === 'undefined' ? null : caches;
 }
@@ -116,7 +119,7 @@ function arrayBufferOf(bytes: Uint8Array): ArrayBuffer {
  */
 export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache {
   const fetchFn = options.fetchFn ?? ((input, init) => fetch(input, init));
-  const cacheName = options.cacheName ?? 'file-cache-v1';
+  const cacheName = options.cacheName ?? defaultFileCacheName;
   const timeoutMs = options.timeoutMs ?? 20_000;
   const maxBytes = options.maxBytes ?? 5 * 1024 * 1024;
   const now = options.now ?? (() => Date.now());

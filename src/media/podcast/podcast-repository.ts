@@ -25,24 +25,20 @@ export class PodcastRepository {
     const cache = platform.fileCache;
     // The reader's worker loads its code while the feed downloads.
     platform.backgroundWorker.prepare(readFeedTask, feedReadTimeoutMs);
-    let podcast: Podcast | null = null;
     let readDone: (podcast: Podcast) => void = () => {};
     const readPromise = new Promise<Podcast>((resolve) => {
       readDone = resolve;
     });
     const download = cache.downloadFile(url, {
-      accept: async (file: CachedFile) => {
-        podcast = await read(file);
-        readDone(podcast);
-      },
+      accept: async (file: CachedFile) => readDone(await read(file)),
     });
     try {
-      // The podcast is shown once it reads; the offline copy is written behind it.
+      // The podcast is shown once it reads; the offline copy is written behind it. A download that
+      // ends without the feed read has nothing to show.
       return await Promise.race([
         readPromise,
         download.then(() => {
-          if (podcast === null) throw new Error('The file cache returned without reading the feed');
-          return podcast;
+          throw new Error('The file cache returned without reading the feed');
         }),
       ]);
     } catch (error) {
