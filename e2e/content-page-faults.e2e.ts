@@ -107,7 +107,13 @@ test('a hostile page reaches nothing, and every link form follows its rule', asy
     } else {
       const target = new URL(href, `http://127.0.0.1${wudhu}/index.html`);
       await expect
-        .poll(() => frame.locator('body').evaluate((b) => b.ownerDocument.URL))
+        // Asked while the frame navigates, the old document is gone: asked again once the new one is in.
+        .poll(() =>
+          frame
+            .locator('body')
+            .evaluate((b) => b.ownerDocument.URL)
+            .catch(() => null),
+        )
         .toBe(new URL(`${target.pathname}${target.hash}`, page.url()).href);
       await page.goBack();
       await expect(frame.getByRole('heading', { name: 'Hostile fixture page' })).toBeVisible();
