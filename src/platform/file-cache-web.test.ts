@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
   DownloadConnectionError,
@@ -65,7 +66,7 @@ function setup(replies: (address: string) => Reply, options: WebFileCacheOptions
 }
 
 const corsRefused = () => new TypeError('Failed to fetch');
-const text = (response: { bytes: Uint8Array }) => new TextDecoder().decode(response.bytes);
+const text = (file: { body: Blob }) => file.body.text();
 const fromRelay = (body: string, init: ResponseInit = {}) =>
   new Response(body, {
     ...init,
@@ -79,7 +80,7 @@ describe('createWebFileCache', () => {
     );
     expect(await cache.getFileFromCache(feed)).toBeNull();
     const file = await cache.downloadFile(feed);
-    expect(text(file)).toBe('<rss/>');
+    expect(await text(file)).toBe('<rss/>');
     expect(calls.map((call) => call.address)).toEqual([feed]);
     expect(calls[0]?.init).toMatchObject({
       credentials: 'omit',
@@ -87,7 +88,7 @@ describe('createWebFileCache', () => {
       referrerPolicy: 'no-referrer',
     });
     const stored = await cache.getFileFromCache(feed);
-    expect(stored && { text: text(stored), type: stored.contentType, at: stored.storedAt }).toEqual({
+    expect(stored && { text: await text(stored), type: stored.contentType, at: stored.storedAt }).toEqual({
       text: '<rss/>',
       type: 'application/rss+xml',
       at: 1_700_000_000_000,
@@ -98,9 +99,9 @@ describe('createWebFileCache', () => {
     const { cache, calls } = setup((address) =>
       address === feed ? corsRefused() : fromRelay('<rss>relayed</rss>'),
     );
-    expect(text(await cache.downloadFile(feed))).toBe('<rss>relayed</rss>');
+    expect(await text(await cache.downloadFile(feed))).toBe('<rss>relayed</rss>');
     expect(calls.map((call) => call.address)).toEqual([feed, `${relay}?url=${encodeURIComponent(feed)}`]);
-    expect(text((await cache.getFileFromCache(feed)) ?? { bytes: new Uint8Array() })).toBe(
+    expect(await text((await cache.getFileFromCache(feed)) ?? { body: new Blob([]) })).toBe(
       '<rss>relayed</rss>',
     );
   });
@@ -172,20 +173,20 @@ describe('createWebFileCache', () => {
     let body = '<rss>first</rss>';
     const { cache } = setup(() => new Response(body));
     const seen: string[] = [];
-    await cache.downloadFile(feed, { accept: (file) => seen.push(text(file)) });
+    await cache.downloadFile(feed, { accept: async (file) => seen.push(await text(file)) });
     body = '<html>not a feed</html>';
     const refusal = new Error('not a feed');
     await expect(
       cache.downloadFile(feed, {
         accept: async (file) => {
-          seen.push(text(file));
+          seen.push(await text(file));
           throw refusal;
         },
       }),
     ).rejects.toBe(refusal);
     expect(seen).toEqual(['<rss>first</rss>', '<html>not a feed</html>']);
     const stored = await cache.getFileFromCache(feed);
-    expect(stored && text(stored)).toBe('<rss>first</rss>');
+    expect(stored && (await text(stored))).toBe('<rss>first</rss>');
   });
 
   it('gives up on a host that does not answer in time', async () => {
@@ -206,6 +207,11 @@ describe('createWebFileCache', () => {
 
   it.each([
     ['declared too large', () => new Response('x'.repeat(11), { headers: { 'content-length': '11' } })],
+    // A compressed body declares the length it crossed the network with.
+    [
+      'larger once decoded than it declared',
+      () => new Response('x'.repeat(11), { headers: { 'content-length': '4' } }),
+    ],
     [
       'streamed past the limit',
       () =>
@@ -225,7 +231,7 @@ describe('createWebFileCache', () => {
 
   it('downloads without Cache Storage and keeps nothing', async () => {
     const { cache } = setup(() => new Response('<rss/>'), { cacheStorage: null });
-    expect(text(await cache.downloadFile(feed))).toBe('<rss/>');
+    expect(await text(await cache.downloadFile(feed))).toBe('<rss/>');
     expect(await cache.getFileFromCache(feed)).toBeNull();
   });
 
@@ -249,7 +255,7 @@ describe('createWebFileCache', () => {
       'still gives the download when %s fails, and keeps nothing',
       async (failAt) => {
         const { cache } = setup(() => new Response('<rss/>'), { cacheStorage: full(failAt) });
-        expect(text(await cache.downloadFile(feed))).toBe('<rss/>');
+        expect(await text(await cache.downloadFile(feed))).toBe('<rss/>');
         expect(await cache.getFileFromCache(feed)).toBeNull();
       },
     );

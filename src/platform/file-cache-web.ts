@@ -69,17 +69,26 @@ async function readCapped(
   url: string,
   maxBytes: number,
   signal: AbortSignal,
-): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > maxBytes) {
+): Promise<Blob> {
+  const length = response.headers.get('content-length');
+  const declared = length === null ? Number.NaN : Number(length);
+  if (declared > maxBytes) {
     await response.body?.cancel().catch(() => {});
     throw new DownloadTooLargeError(url, maxBytes);
   }
-  if (response.body === null) return new Uint8Array(0);
-  const reader = response.body.getReader();
+  if (response.body === null) return new Blob([]);
   // Not every fetch ends a body whose request was aborted, so the read races the signal itself.
   const aborted = abortion(signal);
   aborted.catch(() => {});
+  if (Number.isFinite(declared)) {
+    // The declared length bounds the download, so the browser gathers the body itself: reading a
+    // large body into the page holds the page up for a long task on a phone.
+    const body = await Promise.race([response.blob(), aborted]);
+    // A compressed body can decode to more than the length it declared.
+    if (body.size > maxBytes) throw new DownloadTooLargeError(url, maxBytes);
+    return body;
+  }
+  const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;
   try {
@@ -94,22 +103,7 @@ async function readCapped(
     reader.cancel().catch(() => {});
     throw error;
   }
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
-}
-
-/** The bytes as a whole buffer for a body, copied only when they are a part of a larger one. */
-function arrayBufferOf(bytes: Uint8Array): ArrayBuffer {
-  const { buffer } = bytes;
-  const whole =
-    buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength;
-  // A response copies its body when it is made, so the caller's bytes stay theirs.
-  return whole ? buffer : bytes.slice().buffer;
+  return new Blob(chunks as BlobPart[]);
 }
 
 /**
@@ -127,8 +121,8 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
   const relayUrl = () => (options.relayUrl === undefined ? sameOriginRelay() : options.relayUrl);
   const pageOrigin = () => (options.pageOrigin === undefined ? browserOrigin() : options.pageOrigin);
 
-  /** One request with the time limit over headers and body; yields the response and its bytes. */
-  async function attempt(address: string, url: string): Promise<{ response: Response; bytes: Uint8Array }> {
+  /** One request with the time limit over headers and body; yields the response and its body. */
+  async function attempt(address: string, url: string): Promise<{ response: Response; body: Blob }> {
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -145,10 +139,8 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
         redirect: 'follow',
         signal: controller.signal,
       });
-      const bytes = response.ok
-        ? await readCapped(response, url, maxBytes, controller.signal)
-        : new Uint8Array(0);
-      return { response, bytes };
+      const body = response.ok ? await readCapped(response, url, maxBytes, controller.signal) : new Blob([]);
+      return { response, body };
     } catch (error) {
       if (timedOut) throw new DownloadTimeoutError(url);
       throw error;
@@ -161,9 +153,9 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
     relay: string,
     url: string,
     directFailure: unknown,
-  ): Promise<{ response: Response; bytes: Uint8Array }> {
+  ): Promise<{ response: Response; body: Blob }> {
     const address = `${relay}?url=${encodeURIComponent(url)}`;
-    let result: { response: Response; bytes: Uint8Array };
+    let result: { response: Response; body: Blob };
     try {
       result = await attempt(address, url);
     } catch (error) {
@@ -189,13 +181,13 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
   async function store(file: CachedFile): Promise<void> {
     const cacheStorage = storage();
     if (cacheStorage === null) return;
-    // Copying a large file into its stored body takes a while on a phone: not while the page draws.
+    // Storing is not what the listener waits for: not while the page draws.
     await new Promise<void>((resolve) => whenIdle(resolve));
     try {
       const cache = await cacheStorage.open(cacheName);
       const headers: Record<string, string> = { [STORED_AT_HEADER]: String(file.storedAt) };
       if (file.contentType !== null) headers['content-type'] = file.contentType;
-      await cache.put(file.url, new Response(arrayBufferOf(file.bytes), { headers }));
+      await cache.put(file.url, new Response(file.body, { headers }));
     } catch {
       // A full or unavailable store only costs the offline copy; the download itself succeeded.
     }
@@ -207,7 +199,7 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
       if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
         throw new TypeError(`Unsupported address scheme ${parsed.protocol}`);
       }
-      let result: { response: Response; bytes: Uint8Array };
+      let result: { response: Response; body: Blob };
       try {
         result = await attempt(parsed.href, url);
       } catch (error) {
@@ -220,7 +212,7 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
       if (!result.response.ok) throw new HttpStatusError(url, result.response.status);
       const file: CachedFile = {
         url,
-        bytes: result.bytes,
+        body: result.body,
         contentType: result.response.headers.get('content-type'),
         storedAt: now(),
       };
@@ -238,7 +230,7 @@ export function createWebFileCache(options: WebFileCacheOptions = {}): FileCache
         if (response === undefined) return null;
         return {
           url,
-          bytes: new Uint8Array(await response.arrayBuffer()),
+          body: await response.blob(),
           contentType: response.headers.get('content-type'),
           storedAt: Number(response.headers.get(STORED_AT_HEADER) ?? 0),
         };

@@ -1,7 +1,8 @@
 /** A file the cache downloaded and stored under its address. */
 export interface CachedFile {
   readonly url: string;
-  readonly bytes: Uint8Array;
+  /** The content, kept by the browser: a page reads it only where it needs it (a worker, say). */
+  readonly body: Blob;
   /** The content type the host sent, when it sent one. */
   readonly contentType: string | null;
   /** When it was stored, in milliseconds since the epoch. */
@@ -95,7 +96,7 @@ export function fakeFileCache(now: () => number = () => Date.now()): FileCache &
   const downloads: FakeDownload[] = [];
   const toFile = (url: string, content: Uint8Array | string, contentType: string | null): CachedFile => ({
     url,
-    bytes: typeof content === 'string' ? new TextEncoder().encode(content) : content,
+    body: new Blob([content as BlobPart]),
     contentType,
     storedAt: now(),
   });

@@ -3,11 +3,11 @@
  * background work never competes with a tap or a frame. Returns a cancel function.
  */
 export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(() => work(), { timeout: timeoutMs });
-    return () => window.cancelIdleCallback(handle);
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => work(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
   }
   // Safari has no idle callback; a short delay keeps the work out of the current frame.
-  const handle = window.setTimeout(work, 200);
-  return () => window.clearTimeout(handle);
+  const handle = setTimeout(work, 200);
+  return () => clearTimeout(handle);
 }

@@ -6,7 +6,7 @@ import { Podcast } from './podcast';
 async function read(file: CachedFile): Promise<Podcast> {
   const copy = await platform.backgroundWorker.run(
     readFeedTask,
-    { bytes: file.bytes, address: file.url },
+    { body: file.body, address: file.url },
     { timeoutMs: feedReadTimeoutMs },
   );
   return Podcast.fromCopy(copy);

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { platform } from '../../platform';
 import { fakeBackgroundWorker, settleReply } from '../../platform/background-worker';
-import { type FeedSource, readFeedTask } from './feed-read';
+import { type FeedDownload, type FeedSource, feedSourceOf, readFeedTask } from './feed-read';
 import { answerFeedRead } from './feed-reader';
 
 export function feedFixture(name: string): Uint8Array {
@@ -41,7 +41,7 @@ export function feedWithEpisodes(...titles: string[]): string {
  */
 export function readFeedsInProcess(): void {
   platform.backgroundWorker = fakeBackgroundWorker({
-    [readFeedTask.name]: (source: FeedSource) =>
-      settleReply(readFeedTask, structuredClone(answerFeedRead(structuredClone(source)))),
+    [readFeedTask.name]: async (sent: FeedSource | FeedDownload) =>
+      settleReply(readFeedTask, structuredClone(answerFeedRead(structuredClone(await feedSourceOf(sent))))),
   });
 }
