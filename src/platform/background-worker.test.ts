@@ -96,4 +96,15 @@ describe('a worker started ahead of its run', () => {
     expect(await webBackgroundWorker.run(t, 7, { timeoutMs: 100 })).toBe(7);
     expect(workers[1]?.posted).toEqual([7]);
   });
+
+  it('is not handed to a run once it has failed, so the run hears of the failure', async () => {
+    const { t, workers } = task((w) =>
+      queueMicrotask(() => w.onerror?.({ message: 'script not found', preventDefault() {} } as ErrorEvent)),
+    );
+    webBackgroundWorker.prepare(t, 1000);
+    workers[0]?.onerror?.({ message: 'script not found', preventDefault() {} } as ErrorEvent);
+    await expect(webBackgroundWorker.run(t, 1, { timeoutMs: 100 })).rejects.toThrow('script not found');
+    expect(workers).toHaveLength(2);
+    expect(workers.map((w) => w.terminated)).toEqual([true, true]);
+  });
 });

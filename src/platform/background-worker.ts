@@ -74,14 +74,20 @@ export interface BackgroundWorker {
 }
 
 /** Workers started ahead of their run, one per task, each with the timer that ends it unused. */
-const spares = new Map<object, { worker: Worker; timer: ReturnType<typeof setTimeout> }>();
+const spares = new Map<object, { worker: Worker; timer: ReturnType<typeof setTimeout>; failed: boolean }>();
 
+/**
+ * The task's spare, unless it failed before a run took it (its script did not load, say): that
+ * failure was reported to nobody, so the run starts a worker of its own and hears of its failure.
+ */
 function takeSpare(task: object): Worker | undefined {
   const spare = spares.get(task);
   if (spare === undefined) return undefined;
   spares.delete(task);
   clearTimeout(spare.timer);
-  return spare.worker;
+  if (!spare.failed) return spare.worker;
+  spare.worker.terminate();
+  return undefined;
 }
 
 export const webBackgroundWorker: BackgroundWorker = {
@@ -95,7 +101,13 @@ export const webBackgroundWorker: BackgroundWorker = {
       return;
     }
     const timer = setTimeout(() => takeSpare(task)?.terminate(), lingerMs);
-    spares.set(task, { worker, timer });
+    const spare = { worker, timer, failed: false };
+    // A run that takes the worker sets handlers of its own.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      spare.failed = true;
+    };
+    spares.set(task, spare);
   },
 
   run<A, R>(task: WorkerTask<A, R>, argument: A, options: RunOptions): Promise<R> {
