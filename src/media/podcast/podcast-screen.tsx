@@ -28,13 +28,14 @@ import { cssColor } from '../../config/theme/argb';
 import { textStyleCss } from '../../config/theme/mui-theme';
 import { debugPrint } from '../../platform/debug-print';
 import { developerLog } from '../../platform/developer-log';
+import { whenIdle } from '../../platform/idle';
 import { type Navigator, Route } from '../../platform/navigator';
 import { useNavigator } from '../../platform/navigator-view';
 import { AudioHandlerHolder } from '../../shared/player/audio-handler-holder';
 import { AudioPlayerCubitToken, usePlayer } from '../../shared/player/player-cubit-token';
 import { RouteStateToken } from '../../shared/services/app-config-context';
 import type { RouteStateCubit } from '../../shared/services/route-state';
-import { ImageCard } from '../../shared/ui/image-card';
+import { ImageCard, placeholderImage } from '../../shared/ui/image-card';
 import { columnWidth, PageShell, useShellScrollView } from '../../shared/ui/page-shell/page-shell';
 import { showBusyWhile } from '../../shared/ui/widgets/busy-indicator';
 import { ErrorView } from '../../shared/ui/widgets/error-view';
@@ -71,6 +72,8 @@ export function PodcastScreen({ screenConfig }: { screenConfig: PodcastScreenCon
 
 function PodcastBody({ screenConfig }: { screenConfig: PodcastScreenConfig }): ReactNode {
   const cubit = useCubit(PodcastCubitToken);
+  // The tiles' placeholder picture is made while the feed downloads, not in the task that draws them.
+  useEffect(() => whenIdle(() => placeholderImage()), []);
   // A long feed's list is drawn in slices between frames, with the spinner on screen meanwhile.
   const state = useDeferredValue(useCubitState(cubit));
   if (state instanceof PodcastInitial) return <Box />;
@@ -125,6 +128,10 @@ function PodcastView({ screenConfig, podcast }: { screenConfig: PodcastScreenCon
   const headingId = useId();
   const context = useRef({ screenConfig, podcast, player, routeState, navigator });
   context.current = { screenConfig, podcast, player, routeState, navigator };
+  // The list comes in a task after the head's: measuring where it starts then finds the head laid out
+  // by the frame between them, rather than forcing that layout in the task that draws the head.
+  const [listShown, setListShown] = useState(false);
+  useEffect(() => startTransition(() => setListShown(true)), []);
   // One callback for every tile, so a tile that stays on screen is not drawn again.
   const onOpen = useCallback(
     (index: number) => void showBusyWhile(openEpisode({ ...context.current, index })),
@@ -179,9 +186,11 @@ function PodcastView({ screenConfig, podcast }: { screenConfig: PodcastScreenCon
           Episodes
         </Box>
       </Box>
-      <TileStyles>
-        <EpisodeList episodes={podcast.episodes} head={head} labelledBy={headingId} onOpen={onOpen} />
-      </TileStyles>
+      {listShown && (
+        <TileStyles>
+          <EpisodeList episodes={podcast.episodes} head={head} labelledBy={headingId} onOpen={onOpen} />
+        </TileStyles>
+      )}
     </Box>
   );
 }
@@ -258,6 +267,11 @@ function EpisodeList(props: {
   // Where the list starts in the scroll view; unknown until the page is laid out.
   const [offset, setOffset] = useState<number | null>(null);
   const [focused, setFocused] = useState<number | null>(null);
+  // The first frame of tiles holds those on screen only; the tiles beyond the edges follow it.
+  const [drawnBeyond, setDrawnBeyond] = useState(0);
+  useEffect(() => {
+    if (offset !== null) startTransition(() => setDrawnBeyond(overscan));
+  }, [offset]);
 
   // The list starts below the head, which scrolls away with it; its height follows the window. The
   // tiles come once it is known, in slices between frames rather than in the task that laid it out.
@@ -293,7 +307,7 @@ function EpisodeList(props: {
     getScrollElement: () => scrollView,
     estimateSize: () => tileHeight,
     gap: tileGap,
-    overscan,
+    overscan: drawnBeyond,
     scrollMargin: offset ?? 0,
     rangeExtractor,
     observeElementRect: observeShownRect,
