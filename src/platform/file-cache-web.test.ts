@@ -195,13 +195,16 @@ describe('createWebFileCache', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('times out a body that stalls after the headers', async () => {
+  it.each([
+    ['without a declared length', {}],
+    ['with a declared length', { 'content-length': '100' }],
+  ])('times out a body that stalls after the headers, %s', async (_name, headers) => {
     const stalled = new ReadableStream<Uint8Array>({
       start(controller) {
         controller.enqueue(new TextEncoder().encode('<rss>'));
       },
     });
-    const { cache } = setup(() => new Response(stalled), { timeoutMs: 20 });
+    const { cache } = setup(() => new Response(stalled, { headers }), { timeoutMs: 20 });
     await expect(cache.downloadFile(feed)).rejects.toBeInstanceOf(DownloadTimeoutError);
   });
 
