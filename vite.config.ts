@@ -100,6 +100,34 @@ function launchSnapshot(): Plugin {
 }
 
 /**
+ * The start screen's drawing is in the page, but its fonts were declared in the app's style sheet,
+ * which comes with the app's code: the drawing was laid out in a stand-in font, and again in the
+ * real one once the sheet came. The page declares them instead, so it is drawn in them from the
+ * first frame and the sheet's arrival changes no text.
+ */
+function launchFonts(): Plugin {
+  return {
+    name: 'launch-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const faces: string[] = [];
+        for (const file of Object.values(context.bundle ?? {})) {
+          if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+          file.source = String(file.source).replace(/@font-face\{[^}]*\}/g, (face) => {
+            faces.push(face);
+            return '';
+          });
+        }
+        if (faces.length === 0) return html;
+        return html.replace('</head>', () => `<style data-launch-fonts>${faces.join('')}</style></head>`);
+      },
+    },
+  };
+}
+
+/**
  * The entry loads the start-up code in steps (entry.ts); hinting every chunk of those steps in the
  * page lets them all download at once instead of one step after the other.
  */
@@ -142,6 +170,7 @@ export default defineConfig({
     preloadStartPictures(),
     preloadStartChunks(),
     launchSnapshot(),
+    launchFonts(),
     VitePWA({
       // A new version waits until the next start; it never takes over an open tab.
       registerType: 'prompt',

@@ -94,6 +94,12 @@ test.describe('the launch screen', () => {
     await page.goto('/');
     const launch = page.locator('.launch-snapshot');
     for (const title of cardTitles) await expect(launch.getByText(title, { exact: true })).toBeVisible();
+    // Drawn in the app's own fonts, not in a stand-in that changes once the app's styles come.
+    const loaded = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
+    });
+    expect(loaded).toContain('Lato');
     await expect(page.getByRole('button')).toHaveCount(0);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');

@@ -350,12 +350,20 @@ createRoot(document.getElementById('root')).render(
 async function firstCardPainted(browser, url, { live = false } = {}) {
   const { context, page, cdp } = await freshPage(browser);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The page says when it is done through a binding: waiting with waitForFunction would make the
+  // harness evaluate its own large script in the page, in the middle of a start that yields.
+  /** @type {() => void} */
+  let painted = () => {};
+  const done = new Promise((resolve) => {
+    painted = () => resolve(undefined);
+  });
+  await page.exposeFunction('__reportCardPainted', () => painted());
   await page.addInitScript((live) => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
-    const cards = '[role="listitem"] button, [role="listitem"] [role="button"]';
+    const cards = ':is(li, [role="listitem"]) :is(button, [role="button"])';
     const found = () =>
       [...document.querySelectorAll(cards)].find((card) => !live || !card.closest('.launch-snapshot'));
     new MutationObserver((_records, observer) => {
@@ -365,12 +373,20 @@ async function firstCardPainted(browser, url, { live = false } = {}) {
       requestAnimationFrame(() =>
         setTimeout(() => {
           window.__firstCardPainted = performance.now();
+          void window.__reportCardPainted();
         }, 0),
       );
     }).observe(document, { childList: true, subtree: true });
   }, live);
   await page.goto(url);
-  await page.waitForFunction(() => window.__firstCardPainted !== undefined, null, { timeout: 30_000 });
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
+  let timer;
+  await Promise.race([
+    done,
+    new Promise((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('the first card was not painted in 30 s')), 30_000);
+    }),
+  ]).finally(() => clearTimeout(timer));
   const figures = await page.evaluate(() => {
     const at = /** @type {number} */ (window.__firstCardPainted);
     return {

@@ -6,7 +6,7 @@ describe('renderLaunchSnapshot', () => {
     const { html, css } = await renderLaunchSnapshot();
     const page = document.createElement('div');
     page.innerHTML = html;
-    const cards = [...page.querySelectorAll('[role="listitem"]')].map((card) => card.textContent?.trim());
+    const cards = [...page.querySelectorAll('li')].map((card) => card.textContent?.trim());
     expect(cards).toEqual(
       expect.arrayContaining([
         'Lagu Lirae Dovan',

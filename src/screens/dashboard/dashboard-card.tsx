@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   ButtonCardStyle,
   type DashboardCard,
@@ -19,6 +17,20 @@ import { NavigationService } from '../../shared/services/navigation-service';
 import { openExternalUrl } from '../../shared/services/open-external-url';
 import { NativeAdCard } from '../../shared/ui/ad-slots/native-ad-card';
 
+// The cards' looks are written on their elements: a dashboard draws its cards while the app starts,
+// and shared style objects make no style rules at all, where a styled element per part made several.
+const cardButtonStyle: CSSProperties = {
+  width: '100%',
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-end',
+  alignItems: 'stretch',
+  textAlign: 'left',
+};
+
+const captionGapStyle: CSSProperties = { height: 2.5 };
+
 /** A card of a dashboard: transparent fill, rounded border, a caption panel at the bottom. */
 export function DashboardCardView({
   card,
@@ -30,19 +42,22 @@ export function DashboardCardView({
   /** Names the card to a tap made on the start screen's drawing before the app took over. */
   launchTapKey?: string;
 }): ReactNode {
-  const source = useTheme().app.source;
+  const theme = useTheme();
+  const source = theme.app.source;
   const fallback: TextStyle = { color: source.colorScheme.onSurface };
+  // As the toolkit's body text draws it, with the card's own style over it.
+  const text: CSSProperties = { ...(theme.typography.body1 as CSSProperties), margin: 0, lineHeight: 1.2 };
   const titleStyle = textStyleCss({ ...source.textTheme.subtitle1, ...fallback, ...card.titleStyle });
   const subtitleStyle = textStyleCss({ ...source.textTheme.bodyText2, ...fallback, ...card.subtitleStyle });
   const { margin, shape } = card;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         boxSizing: 'border-box',
         // A title that needs two lines makes the card taller instead of being clipped.
         minHeight: `calc(100% - ${margin.top + margin.bottom}px)`,
         display: 'flex',
-        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         backgroundColor: cssColor(card.color),
         border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
         borderRadius: `${shape.radius}px`,
@@ -52,36 +67,24 @@ export function DashboardCardView({
       <ButtonBase
         onClick={onTap}
         {...(launchTapKey ? { [launchTapAttribute]: launchTapKey } : {})}
-        sx={{
-          width: '100%',
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          textAlign: 'left',
-        }}
+        style={cardButtonStyle}
       >
-        <Box
-          sx={{
+        <div
+          style={{
             backgroundColor: cssColor(card.footerColor),
-            p: '8px 15px 15px 15px',
+            padding: '8px 15px 15px 15px',
             minHeight: 67,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
           }}
         >
-          <Typography component="span" sx={{ ...titleStyle, lineHeight: 1.2 }}>
-            {card.title}
-          </Typography>
-          <Box sx={{ height: 2.5 }} />
-          <Typography component="span" sx={{ ...subtitleStyle, lineHeight: 1.2, minHeight: '1.2em' }}>
-            {card.subtitle}
-          </Typography>
-        </Box>
+          <span style={{ ...text, ...titleStyle }}>{card.title}</span>
+          <div style={captionGapStyle} />
+          <span style={{ ...text, ...subtitleStyle, minHeight: '1.2em' }}>{card.subtitle}</span>
+        </div>
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { type ReactNode, useCallback, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useState } from 'react';
 import type { ItemStyle, TileSpan } from '../../config/item-style';
 import { RemoveCardContext } from '../../shared/services/remove-card';
 import { ItemStyleView } from './dashboard-card';
@@ -9,6 +8,15 @@ export const gridColumns = 4;
 function tileOf(item: ItemStyle): TileSpan | null {
   return 'tile' in item ? (item as { tile: TileSpan }).tile : null;
 }
+
+const gridStyle: CSSProperties = {
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  display: 'grid',
+  gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))`,
+  gap: 0,
+};
 
 /**
  * A staggered grid of square cells, four across and no spacing. A tile asking for more columns than
@@ -23,19 +31,15 @@ export function DashboardGrid({ items }: { items: readonly ItemStyle[] }): React
   );
   return (
     <RemoveCardContext.Provider value={remove}>
-      <Box
-        role="list"
-        sx={{ display: 'grid', gridTemplateColumns: `repeat(${gridColumns}, minmax(0, 1fr))`, gap: 0 }}
-      >
+      <ul style={gridStyle}>
         {shown.map((item) => {
           const tile = tileOf(item);
           const span = Math.min(tile?.crossAxisCells ?? 1, gridColumns);
           const rows = tile?.mainAxisCells ?? 1;
           return (
-            <Box
-              role="listitem"
+            <li
               key={item.key}
-              sx={{
+              style={{
                 gridColumn: `span ${span}`,
                 ...(tile?.mainAxisExtent
                   ? { minHeight: tile.mainAxisExtent }
@@ -43,10 +47,10 @@ export function DashboardGrid({ items }: { items: readonly ItemStyle[] }): React
               }}
             >
               <ItemStyleView style={item} />
-            </Box>
+            </li>
           );
         })}
-      </Box>
+      </ul>
     </RemoveCardContext.Provider>
   );
 }
