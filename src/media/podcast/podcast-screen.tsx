@@ -35,7 +35,7 @@ import { AudioHandlerHolder } from '../../shared/player/audio-handler-holder';
 import { AudioPlayerCubitToken, usePlayer } from '../../shared/player/player-cubit-token';
 import { RouteStateToken } from '../../shared/services/app-config-context';
 import type { RouteStateCubit } from '../../shared/services/route-state';
-import { ImageCard, placeholderImage } from '../../shared/ui/image-card';
+import { ImageCard, imageCardStyles, placeholderImage } from '../../shared/ui/image-card';
 import { columnWidth, PageShell, useShellScrollView } from '../../shared/ui/page-shell/page-shell';
 import { showBusyWhile } from '../../shared/ui/widgets/busy-indicator';
 import { ErrorView } from '../../shared/ui/widgets/error-view';
@@ -208,6 +208,7 @@ const TileStyles = styled('div')(({ theme }) => {
   const text = theme.app.source.textTheme;
   const colour = cssColor(theme.app.source.colorScheme.onSurface);
   return {
+    ...imageCardStyles(theme),
     '& .episode-list': { listStyle: 'none', margin: 0, padding: 0, position: 'relative' },
     '& .episode-item': { position: 'absolute', top: 0, left: 0, width: '100%', height: tileHeight },
     '& .episode-content': {

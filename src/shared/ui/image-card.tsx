@@ -1,6 +1,6 @@
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, getOverlayAlpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, type CSSObject, getOverlayAlpha, type Theme, useTheme } from '@mui/material/styles';
 import { decode } from 'blurhash';
 import { type ReactNode, useState } from 'react';
 import { cssColor } from '../../config/theme/argb';
@@ -27,66 +27,64 @@ export function placeholderImage(): string {
 
 type Load = 'loading' | 'loaded' | 'failed';
 
-// Shared by every card: a list of many cards makes its styles once, not once per card.
-const ImageFrame = styled('div')({
-  position: 'relative',
-  height: '100%',
-  aspectRatio: '1',
-  flex: '0 0 auto',
-  marginRight: '4px',
-  overflow: 'hidden',
-});
-
-const layerSx = { position: 'absolute', inset: 0 } as const;
-
-const FailedLayer = styled('div')({ ...layerSx, display: 'grid', placeItems: 'center' });
-
-const PlaceholderLayer = styled('div')({
-  ...layerSx,
-  backgroundSize: 'cover',
-  transition: 'opacity 500ms ease-in',
-});
-
-const Picture = styled('img')({
-  ...layerSx,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  transition: 'opacity 1000ms ease-out',
-});
-
 const cardElevation = 5;
 
-// The look of a Paper of this elevation, without a Paper's work on every card.
-const CardSurface = styled('div')(({ theme }) => {
+/**
+ * The cards' looks, for the list that holds them to make once: a card of its own styled parts made
+ * and hashed their styles each time one came into view, which a long list does many times a second.
+ */
+export function imageCardStyles(theme: Theme): CSSObject {
   const overlay = alpha('#fff', Number(getOverlayAlpha(cardElevation)));
+  const layer = { position: 'absolute', inset: 0 } as const;
   return {
-    height: 100,
-    overflow: 'hidden',
-    backgroundColor: theme.palette.background.paper,
-    color: theme.palette.text.primary,
-    borderRadius: theme.shape.borderRadius,
-    boxShadow: theme.shadows[cardElevation],
-    backgroundImage: theme.palette.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : 'none',
+    // The look of a Paper of this elevation, without a Paper's work on every card.
+    '& .image-card': {
+      height: 100,
+      overflow: 'hidden',
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
+      borderRadius: theme.shape.borderRadius,
+      boxShadow: theme.shadows[cardElevation],
+      backgroundImage: theme.palette.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : 'none',
+    },
+    '& .image-card-button': {
+      width: '100%',
+      height: '100%',
+      padding: theme.spacing(1),
+      display: 'flex',
+      alignItems: 'stretch',
+      textAlign: 'left',
+    },
+    '& .image-card-frame': {
+      position: 'relative',
+      height: '100%',
+      aspectRatio: '1',
+      flex: '0 0 auto',
+      marginRight: '4px',
+      overflow: 'hidden',
+    },
+    '& .image-card-failed': { ...layer, display: 'grid', placeItems: 'center' },
+    '& .image-card-placeholder': {
+      ...layer,
+      backgroundSize: 'cover',
+      transition: 'opacity 500ms ease-in',
+    },
+    '& .image-card-picture': {
+      ...layer,
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      transition: 'opacity 1000ms ease-out',
+    },
+    '& .image-card-content': {
+      flex: 1,
+      minWidth: 0,
+      padding: '0 4px 3px',
+      display: 'flex',
+      flexDirection: 'column',
+    },
   };
-});
-
-const CardButton = styled(ButtonBase)(({ theme }) => ({
-  width: '100%',
-  height: '100%',
-  padding: theme.spacing(1),
-  display: 'flex',
-  alignItems: 'stretch',
-  textAlign: 'left',
-}));
-
-const CardContent = styled('div')({
-  flex: 1,
-  minWidth: 0,
-  padding: '0 4px 3px',
-  display: 'flex',
-  flexDirection: 'column',
-});
+}
 
 function CardImage(props: { url: string; radius: number; holdPicture: boolean }): ReactNode {
   const { url, radius } = props;
@@ -96,17 +94,18 @@ function CardImage(props: { url: string; radius: number; holdPicture: boolean })
   if (!asked && !props.holdPicture) setAsked(true);
   const scheme = useTheme().app.source.colorScheme;
   return (
-    <ImageFrame style={{ borderRadius: radius }}>
+    <div className="image-card-frame" style={{ borderRadius: radius }}>
       {load === 'failed' ? (
-        <FailedLayer>
+        <div className="image-card-failed">
           <ImageNotSupportedOutlined
             sx={{ color: cssColor(scheme.onSurface) }}
             aria-label="Image not available"
           />
-        </FailedLayer>
+        </div>
       ) : (
         <>
-          <PlaceholderLayer
+          <div
+            className="image-card-placeholder"
             aria-hidden
             style={{
               backgroundImage: `url("${placeholderImage()}")`,
@@ -114,7 +113,8 @@ function CardImage(props: { url: string; radius: number; holdPicture: boolean })
             }}
           />
           {asked && (
-            <Picture
+            <img
+              className="image-card-picture"
               src={url}
               alt=""
               loading="lazy"
@@ -126,11 +126,11 @@ function CardImage(props: { url: string; radius: number; holdPicture: boolean })
           )}
         </>
       )}
-    </ImageFrame>
+    </div>
   );
 }
 
-/** A card of height 100 with an optional square picture at the start and a content column. */
+/** A card of height 100 with an optional square picture at the start and a content column. Its looks are `imageCardStyles`, on an element that holds it. */
 export function ImageCard(props: {
   imageUrl: string | null;
   content: ReactNode;
@@ -142,13 +142,13 @@ export function ImageCard(props: {
   const card = useTheme().app.card;
   const radius = card.borderRadius > 0 ? Math.min(card.borderRadius, 5) : 4;
   return (
-    <CardSurface>
-      <CardButton onClick={props.onTap} aria-label={props.label}>
+    <div className="image-card">
+      <ButtonBase className="image-card-button" onClick={props.onTap} aria-label={props.label}>
         {props.imageUrl ? (
           <CardImage url={props.imageUrl} radius={radius} holdPicture={props.holdPicture ?? false} />
         ) : null}
-        <CardContent>{props.content}</CardContent>
-      </CardButton>
-    </CardSurface>
+        <div className="image-card-content">{props.content}</div>
+      </ButtonBase>
+    </div>
   );
 }
