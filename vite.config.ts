@@ -70,6 +70,7 @@ function preloadStartPictures(): Plugin {
 /**
  * Puts the start screen, drawn once at build time, into the page in place of the bare launch icon: a
  * listener sees the dashboard while the script is still loading. It is inert until the app replaces it.
+ * Its styles stay: the app's style cache takes them over as its own.
  */
 const launchTapFile = 'launch-tap.js';
 
@@ -82,9 +83,9 @@ function launchSnapshot(): Plugin {
     },
     transformIndexHtml(html) {
       const script = new URL('./scripts/render-launch-snapshot.mjs', import.meta.url).pathname;
-      const { html: markup, css } = JSON.parse(
+      const { html: markup, head } = JSON.parse(
         execFileSync(process.execPath, [script], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 }),
-      ) as { html: string; css: string };
+      ) as { html: string; head: string };
       const launch = /<div class="launch">[\s\S]*?<\/div>/;
       if (!launch.test(html)) throw new Error('index.html has no launch screen to replace');
       return html
@@ -94,7 +95,7 @@ function launchSnapshot(): Plugin {
             // A file of its own: the page's content policy runs no inline script.
             `<div class="launch-snapshot" inert aria-hidden="true">${markup}</div><script defer src="/${launchTapFile}"></script>`,
         )
-        .replace('</head>', () => `<style data-launch-snapshot>${css}</style></head>`);
+        .replace('</head>', () => `${head}</head>`);
     },
   };
 }

@@ -106,7 +106,7 @@ test.describe('the launch screen', () => {
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   });
 
-  test('the app takes its place where it stands, and its launch styles go', async ({ page }) => {
+  test("the app takes its place where it stands, and takes the drawing's styles over", async ({ page }) => {
     await asReturningUser(page);
     let release = () => {};
     const released = new Promise<void>((resolve) => {
@@ -138,7 +138,26 @@ test.describe('the launch screen', () => {
     release();
     await expect(page.getByRole('button', { name: cardTitles[0] })).toBeVisible();
     await expect(launch).toHaveCount(0);
-    await expect(page.locator('style[data-launch-snapshot]')).toHaveCount(0);
+    // The drawing's styles are the app's own: the card's rule is still the one the page came with,
+    // and none of them was made a second time.
+    const cardClass = await page
+      .getByRole('button', { name: cardTitles[0] })
+      .evaluate((card) => [...card.classList].find((name) => name.startsWith('css-')));
+    const styles = await page.evaluate(() => {
+      const cameWith = document.querySelector('style[data-emotion^="css "]');
+      const names = cameWith?.getAttribute('data-emotion')?.split(' ').slice(1) ?? [];
+      const others = [...document.querySelectorAll('style')].filter((style) => style !== cameWith);
+      return {
+        cameWith: cameWith?.textContent ?? '',
+        names: names.length,
+        madeAgain: names.filter((name) =>
+          others.some((style) => style.textContent?.includes(`.css-${name}{`)),
+        ),
+      };
+    });
+    expect(styles.cameWith).toContain(`.${cardClass}{`);
+    expect(styles.names).toBeGreaterThan(10);
+    expect(styles.madeAgain).toEqual([]);
     const after = await boxes(page);
     for (const [i, box] of after.entries()) {
       const was = before[i];

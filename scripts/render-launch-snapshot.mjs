@@ -1,4 +1,4 @@
-// Prints the start screen's launch snapshot as JSON ({ html, css }) on standard output. Runs the app's
+// Prints the start screen's launch snapshot as JSON ({ html, head }) on standard output. Runs the app's
 // own start screen once in jsdom, in a process of its own, so the build's globals stay untouched.
 import { JSDOM } from 'jsdom';
 import { createServer } from 'vite';
@@ -29,8 +29,8 @@ window.ResizeObserver ??= class {
   disconnect() {}
 };
 
-// Without the production flag the style sheet keeps its rules as text, which is what the page needs.
-process.env.NODE_ENV = 'development';
+// Drawn as the built app draws: the style engine names its rules alike only in the same mode.
+process.env.NODE_ENV = 'production';
 const server = await createServer({
   configFile: false,
   logLevel: 'error',
@@ -41,5 +41,5 @@ const server = await createServer({
 const module = await server.ssrLoadModule('/src/app/launch-snapshot.tsx');
 const snapshot = await module.renderLaunchSnapshot();
 await server.close();
-process.stdout.write(JSON.stringify(snapshot));
+process.stdout.write(JSON.stringify({ html: snapshot.html, head: module.launchStyleElements(snapshot) }));
 process.exit(0);

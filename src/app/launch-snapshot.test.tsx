@@ -1,11 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { renderLaunchSnapshot } from './launch-snapshot';
+import createCache from '@emotion/cache';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { type LaunchSnapshot, launchStyleElements, renderLaunchSnapshot } from './launch-snapshot';
+import { appStyleCache } from './root/app-root';
 
 describe('renderLaunchSnapshot', () => {
-  it('draws the start dashboard as a returning user first sees it, with its styles as written', async () => {
-    const { html, css } = await renderLaunchSnapshot();
+  // Drawn once, as the build does: the style cache makes each rule once per run.
+  let snapshot: LaunchSnapshot;
+  beforeAll(async () => {
+    snapshot = await renderLaunchSnapshot();
+  });
+
+  it('draws the start dashboard as a returning user first sees it, with its styles as written', () => {
     const page = document.createElement('div');
-    page.innerHTML = html;
+    page.innerHTML = snapshot.html;
     const cards = [...page.querySelectorAll('li')].map((card) => card.textContent?.trim());
     expect(cards).toEqual(
       expect.arrayContaining([
@@ -17,15 +24,39 @@ describe('renderLaunchSnapshot', () => {
     );
     // No first-start dialog and no overlay: the snapshot is the bare start screen.
     expect(page.querySelector('[role="dialog"]')).toBeNull();
-    // Every class the markup draws with has its rule.
-    const classes = new Set([...html.matchAll(/\bcss-[a-z0-9]+(?:-[A-Za-z0-9-]+)?/g)].map(([name]) => name));
-    for (const name of classes) expect(css, name).toContain(`.${name}`);
-    expect(css).toContain('env(safe-area-inset-top)');
+    // Every class the markup draws with has its rule, under the name the style engine knows it by.
+    const css = snapshot.styles.map((style) => style.rules).join('');
+    const classes = new Set(
+      [...snapshot.html.matchAll(/\bcss-([a-z0-9]+(?:-[A-Za-z0-9-]+)?)/g)].map(([, n]) => n),
+    );
+    const names = new Set(snapshot.styles.map((style) => style.name));
+    for (const name of classes) {
+      expect(names, name).toContain(name);
+      expect(css, name).toContain(`.css-${name}`);
+    }
+    expect(snapshot.globals.map((style) => style.rules).join('')).toContain('box-sizing');
+    expect(css + snapshot.globals.map((style) => style.rules).join('')).toContain('env(safe-area-inset-top)');
   });
 
-  it('leaves the document style model as it found it', async () => {
-    const insertRule = CSSStyleSheet.prototype.insertRule;
+  it('writes its styles so that a style cache made after them takes them over', () => {
+    const before = new Set(document.head.children);
+    document.head.insertAdjacentHTML('beforeend', launchStyleElements(snapshot));
+    try {
+      const [global] = snapshot.globals;
+      expect(document.querySelector(`style[data-emotion="css-global ${global?.name}"]`)?.textContent).toBe(
+        global?.rules,
+      );
+      const cache = createCache({ key: 'css', speedy: false });
+      expect(snapshot.styles.length).toBeGreaterThan(10);
+      for (const { name } of snapshot.styles) expect(cache.inserted[name], name).toBe(true);
+    } finally {
+      for (const element of [...document.head.children]) if (!before.has(element)) element.remove();
+    }
+  });
+
+  it('leaves the app style cache as it found it', async () => {
+    const insert = appStyleCache.insert;
     await renderLaunchSnapshot();
-    expect(CSSStyleSheet.prototype.insertRule).toBe(insertRule);
+    expect(appStyleCache.insert).toBe(insert);
   });
 });

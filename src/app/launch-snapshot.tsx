@@ -10,14 +10,36 @@ import { fakeFileCache } from '../platform/file-cache';
 import { fakeHttp } from '../platform/http';
 import { fakePreferences } from '../platform/preferences';
 import { buildAppConfig } from './build-app-config';
-import { AppRoot } from './root/app-root';
+import { AppRoot, appStyleCache } from './root/app-root';
 import { launchNoticeShownKey, licenseAgreementAcceptedKey } from './root/first-start-dialogs';
+
+/** Rules the style engine made under one name, in the order it made them. */
+export interface SnapshotStyle {
+  readonly name: string;
+  readonly rules: string;
+}
 
 export interface LaunchSnapshot {
   /** The start screen's markup, as the app root first draws it for a returning user. */
   readonly html: string;
-  /** The styles that markup uses. */
-  readonly css: string;
+  /** The class styles that markup uses, in the order they were made. */
+  readonly styles: readonly SnapshotStyle[];
+  /** The page-wide styles, one entry per global style block. */
+  readonly globals: readonly SnapshotStyle[];
+}
+
+/**
+ * The snapshot's styles as the style engine writes them for a page drawn ahead of the app: marked
+ * with their names, so the app's style cache takes them over and makes none of them again.
+ */
+export function launchStyleElements(snapshot: LaunchSnapshot): string {
+  const key = appStyleCache.key;
+  const names = snapshot.styles.map((style) => style.name).join(' ');
+  const rules = snapshot.styles.map((style) => style.rules).join('');
+  const globals = snapshot.globals.map(
+    (style) => `<style data-emotion="${key}-global ${style.name}">${style.rules}</style>`,
+  );
+  return `${globals.join('')}<style data-emotion="${key} ${names}">${rules}</style>`;
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 50));
@@ -38,30 +60,38 @@ export async function renderLaunchSnapshot(): Promise<LaunchSnapshot> {
     history: new FakeHistory(),
     adsSdk: fakeAdsSdkLoader(fakeAdsSdk()),
   });
-  // The style engine inserts rules one by one; the document's own style model would rewrite what it
-  // does not know (env(), nested calc()), so the texts are kept as they were given.
-  const inserted = new WeakMap<CSSStyleSheet, string[]>();
-  const insertRule = CSSStyleSheet.prototype.insertRule;
-  CSSStyleSheet.prototype.insertRule = function keep(this: CSSStyleSheet, rule: string, index?: number) {
-    const rules = inserted.get(this) ?? [];
-    inserted.set(this, rules);
-    rules.push(rule);
+  // Each rule is kept as the style engine gives it, under the name it is made for; the document's
+  // own style model would rewrite what it does not know (env(), nested calc()).
+  const styles: SnapshotStyle[] = [];
+  const globals: SnapshotStyle[] = [];
+  const insert = appStyleCache.insert;
+  appStyleCache.insert = (selector, serialized, sheet, shouldCache) => {
+    const rules: string[] = [];
+    const sheetInsert = sheet.insert;
+    sheet.insert = (rule: string) => {
+      rules.push(rule);
+      sheetInsert.call(sheet, rule);
+    };
     try {
-      return insertRule.call(this, rule, index);
-    } catch {
-      return index ?? 0;
+      return insert(selector, serialized, sheet, shouldCache);
+    } finally {
+      sheet.insert = sheetInsert;
+      // A global block writes into a sheet of its own.
+      (sheet === appStyleCache.sheet ? styles : globals).push({
+        name: serialized.name,
+        rules: rules.join(''),
+      });
     }
   };
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
-  flushSync(() => root.render(<AppRoot config={buildAppConfig()} />));
-  await settle();
-  const html = container.innerHTML;
-  const css = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion]')]
-    .map((style) => style.textContent || (style.sheet ? (inserted.get(style.sheet) ?? []).join('') : ''))
-    .join('');
-  CSSStyleSheet.prototype.insertRule = insertRule;
-  root.unmount();
-  return { html, css };
+  try {
+    flushSync(() => root.render(<AppRoot config={buildAppConfig()} />));
+    await settle();
+    return { html: container.innerHTML, styles, globals };
+  } finally {
+    appStyleCache.insert = insert;
+    root.unmount();
+  }
 }

@@ -19,10 +19,9 @@ export function ensureUiBinding(): Root {
   return root;
 }
 
-/** The launch screen's own styles go once the app has drawn itself over it. */
-function DropLaunchStyles(): null {
+/** Marks the first screen shown once the app has drawn itself over the launch screen. */
+function FirstScreenShown(): null {
   useEffect(() => {
-    for (const style of document.querySelectorAll('style[data-launch-snapshot]')) style.remove();
     markFirstScreenShown();
     // A tap on the drawing is carried out once the app's own cards take taps.
     requestAnimationFrame(() => replayLaunchTap());
@@ -40,7 +39,7 @@ export function attachRoot(element: ReactNode): void {
     root.render(
       <>
         {element}
-        <DropLaunchStyles />
+        <FirstScreenShown />
       </>,
     ),
   );

@@ -53,7 +53,9 @@ function AppNavigator({ config, onClosed }: { config: AppConfig; onClosed: () =>
 
 // Each rule in a style element of its own: a screen's new rules then restyle only the elements they
 // name, where rules added to one shared sheet have the browser look at every styled element again.
-const styleCache = createCache({ key: 'css', speedy: false });
+// Made when this module is first run, so it takes over the styles the page came with (its drawing of
+// the start screen) as its own, and the app does not make them again.
+export const appStyleCache = createCache({ key: 'css', speedy: false });
 
 /** The top of the UI: the configuration, the route state, the theme and the app's navigator. */
 export function AppRoot({ config }: { config: AppConfig }): ReactNode {
@@ -74,7 +76,7 @@ export function AppRoot({ config }: { config: AppConfig }): ReactNode {
 
   return (
     <AppConfigContext.Provider value={config}>
-      <CacheProvider value={styleCache}>
+      <CacheProvider value={appStyleCache}>
         <ThemeProvider theme={theme}>
           <CssBaseline />
           {/* Below the root's own state: "Try again" builds the navigator afresh, while the root's start
