@@ -156,7 +156,7 @@ test.describe('the launch screen', () => {
       };
     });
     expect(styles.cameWith).toContain(`.${cardClass}{`);
-    expect(styles.names).toBeGreaterThan(10);
+    expect(styles.names).toBeGreaterThan(3);
     expect(styles.madeAgain).toEqual([]);
     const after = await boxes(page);
     for (const [i, box] of after.entries()) {

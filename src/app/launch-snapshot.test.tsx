@@ -47,7 +47,7 @@ describe('renderLaunchSnapshot', () => {
         global?.rules,
       );
       const cache = createCache({ key: 'css', speedy: false });
-      expect(snapshot.styles.length).toBeGreaterThan(10);
+      expect(snapshot.styles.length).toBeGreaterThan(3);
       for (const { name } of snapshot.styles) expect(cache.inserted[name], name).toBe(true);
     } finally {
       for (const element of [...document.head.children]) if (!before.has(element)) element.remove();

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useRef } from 'react';
 import type { DashboardScreenConfig } from '../../config/screen-config';
 import { useAppConfig } from '../../shared/services/app-config-context';
 import { CollapsingAppBar } from '../../shared/ui/page-shell/collapsing-app-bar';
@@ -17,6 +16,15 @@ import { resolveDashboardItems } from './resolve-dashboard-items';
 
 const searchingHeaderHeight = 56;
 
+// Written on the elements: the start screen draws these first, and plain styles make no style rules.
+const bodyFrameStyle: CSSProperties = { flex: 1, minHeight: 0, position: 'relative' };
+const scrollerStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+};
+
 /** A screen of cards under a collapsing header with the dashboard's picture and title. */
 export function DashboardScreen({ screenConfig }: { screenConfig: DashboardScreenConfig }): ReactNode {
   const config = useAppConfig();
@@ -25,9 +33,9 @@ export function DashboardScreen({ screenConfig }: { screenConfig: DashboardScree
       <CubitProvider token={SearchFocusToken} create={() => new SearchFocusHolder()}>
         <CubitProvider token={SearchResultsToken} create={() => new SearchResultsCubit()}>
           <ScreenFrame screenConfig={screenConfig}>
-            <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+            <div style={bodyFrameStyle}>
               <DashboardBody screenConfig={screenConfig} />
-            </Box>
+            </div>
           </ScreenFrame>
         </CubitProvider>
       </CubitProvider>
@@ -38,9 +46,9 @@ export function DashboardScreen({ screenConfig }: { screenConfig: DashboardScree
 function DashboardHeaderBackground({ screenConfig }: { screenConfig: DashboardScreenConfig }): ReactNode {
   const image = screenConfig.appBarBackground;
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{
+      style={{
         height: `calc(${screenConfig.headerHeight}px + env(safe-area-inset-top))`,
         ...(image ? decorationImageCss(image) : {}),
       }}
@@ -57,11 +65,7 @@ function DashboardBody({ screenConfig }: { screenConfig: DashboardScreenConfig }
   const items = resolveDashboardItems(screenConfig, screens);
   usePrefetchReachableScreens(screenConfig, items);
   return (
-    <Box
-      ref={scroller}
-      component="main"
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
+    <main ref={scroller} style={scrollerStyle}>
       <CollapsingAppBar
         screenConfig={screenConfig}
         scroller={scroller}
@@ -73,6 +77,6 @@ function DashboardBody({ screenConfig }: { screenConfig: DashboardScreenConfig }
       <SearchResultsSwitcher rowHeight={48}>
         <DashboardGrid key={screenConfig.id} items={items} />
       </SearchResultsSwitcher>
-    </Box>
+    </main>
   );
 }

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { adMobBanner, type BannerAdUnit } from '../../../config/ad-units';
 import type { ScreenConfig } from '../../../config/screen-config';
 import { platform } from '../../../platform';
@@ -32,6 +31,20 @@ export function BannerSlot({ screenConfig }: { screenConfig: ScreenConfig }): Re
   return <BannerFrame unit={unit} />;
 }
 
+// Written on the elements: every screen draws the frame, the start screen first.
+const frameStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'center',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+};
+const ruleStyle: CSSProperties = {
+  borderTop: '0.5px solid #000000',
+  paddingTop: '16px',
+  paddingBottom: '8px',
+};
+const adStyle: CSSProperties = { width: bannerAdSize.width, height: bannerAdSize.height, overflow: 'hidden' };
+
 function BannerFrame({ unit }: { unit: BannerAdUnit }): ReactNode {
   const [shown, setShown] = useState<{ sdk: AdsSdk; banner: BannerAd } | null>(null);
   useEffect(() => {
@@ -60,21 +73,10 @@ function BannerFrame({ unit }: { unit: BannerAdUnit }): ReactNode {
   }, [unit]);
   const View = shown?.sdk.BannerAdView;
   return (
-    <Box
-      component="aside"
-      aria-label="Advertisement"
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <Box sx={{ borderTop: '0.5px solid #000000', pt: '16px', pb: '8px' }}>
-        <Box sx={{ width: bannerAdSize.width, height: bannerAdSize.height, overflow: 'hidden' }}>
-          {View && shown && <View ad={shown.banner} />}
-        </Box>
-      </Box>
-    </Box>
+    <aside aria-label="Advertisement" style={frameStyle}>
+      <div style={ruleStyle}>
+        <div style={adStyle}>{View && shown && <View ad={shown.banner} />}</div>
+      </div>
+    </aside>
   );
 }

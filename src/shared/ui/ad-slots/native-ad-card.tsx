@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { adMobNative, type NativeAdUnit } from '../../../config/ad-units';
 import type { NativeAdCardStyle } from '../../../config/item-style';
 import type { DashboardScreenConfig } from '../../../config/screen-config';
@@ -45,12 +45,12 @@ export function NativeAdCard({ style }: { style: NativeAdCardStyle }): ReactNode
   const [slot] = useState(() => makeNativeAdSlot(NativeAdRegistry.instance, style.dashboard, onFailed));
   const { margin, shape } = style;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         boxSizing: 'border-box',
         position: 'relative',
         height: `calc(100% - ${margin.top + margin.bottom}px)`,
-        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         backgroundColor: cssColor(style.color),
         border: `${shape.borderWidth}px solid ${cssColor(shape.borderColor)}`,
         borderRadius: `${shape.radius}px`,
@@ -58,9 +58,13 @@ export function NativeAdCard({ style }: { style: NativeAdCardStyle }): ReactNode
       }}
     >
       {slot && <NativeAdSlot buildAdView={slot.buildAdView} onFailed={slot.onFailed} />}
-    </Box>
+    </div>
   );
 }
+
+// Written on the elements: the start dashboard draws its ad card while the app starts.
+const slotStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const spinnerStyle: CSSProperties = { position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' };
 
 /**
  * The grid keeps every card mounted while it is scrolled out of view, so a loaded ad is neither
@@ -86,15 +90,15 @@ function NativeAdSlot({ buildAdView, onFailed }: { buildAdView: BuildAdView; onF
     ),
   );
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    <div style={slotStyle}>
       {view}
       {!loaded && failed && <NativeAdFailure />}
       {!loaded && !failed && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+        <div style={spinnerStyle}>
           <CircularProgress aria-label="Loading ad" size={36} thickness={(4 * 44) / 36} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -2,7 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { ScreenConfig } from '../../../config/screen-config';
 import { ToolbarRow, toolbarHeight } from './screen-app-bar';
 
@@ -31,6 +31,15 @@ export interface CollapsingAppBarProps {
   elevation?: number | null;
   onOpenDrawer?: () => void;
 }
+
+// Written on the elements: the start screen draws these first, and plain styles make no style rules.
+const insetProbeStyle: CSSProperties = { position: 'absolute', height: 'env(safe-area-inset-top)', width: 0 };
+const backgroundStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  transform: 'translateY(var(--shrink, 0px)) scale(var(--zoom, 1))',
+  transformOrigin: 'top center',
+};
 
 /**
  * A header for a scroll view: open at `openHeight`, it shrinks to the toolbar as the view scrolls
@@ -112,21 +121,8 @@ export function CollapsingAppBar(props: CollapsingAppBarProps): ReactNode {
         '&[data-raised="true"]': { boxShadow: theme.shadows[Math.min(24, Math.round(elevation))] },
       }}
     >
-      <Box
-        ref={insetProbe}
-        aria-hidden
-        sx={{ position: 'absolute', height: 'env(safe-area-inset-top)', width: 0 }}
-      />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          transform: 'translateY(var(--shrink, 0px)) scale(var(--zoom, 1))',
-          transformOrigin: 'top center',
-        }}
-      >
-        {props.background}
-      </Box>
+      <div ref={insetProbe} aria-hidden style={insetProbeStyle} />
+      <div style={backgroundStyle}>{props.background}</div>
       <AppBar
         position="absolute"
         elevation={0}

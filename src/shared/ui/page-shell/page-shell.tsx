@@ -1,5 +1,13 @@
-import Box from '@mui/material/Box';
-import { createContext, lazy, type ReactNode, Suspense, useContext, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import {
+  type CSSProperties,
+  createContext,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useState,
+} from 'react';
 import type { ScreenConfig } from '../../../config/screen-config';
 import { showModal, useNavigator } from '../../../platform/navigator-view';
 import { CubitProvider, useCubit } from '../../../state/cubit-react';
@@ -33,9 +41,9 @@ export function useOpenDrawer(screenConfig: ScreenConfig): (() => void) | undefi
 }
 
 /** The page background: the theme's page colour with the screen's picture over it. */
-export function pageBackground(backgroundImage: string | null) {
+export function pageBackground(backgroundImage: string | null, pageColour: string): CSSProperties {
   return {
-    backgroundColor: 'background.default',
+    backgroundColor: pageColour,
     ...(backgroundImage
       ? {
           backgroundImage: cssAssetUrl(backgroundImage),
@@ -86,22 +94,19 @@ export const columnMaxWidth = '42rem';
 /** The column's width, for sizes the layout gives as a share of the screen's width. */
 export const columnWidth = `min(100vw, ${columnMaxWidth})`;
 
-const frameSx = {
-  position: 'absolute',
-  inset: 0,
-  color: 'text.primary',
-} as const;
-
-const columnSx = {
+// The frame's parts are drawn with their looks written on them: every screen draws them, the start
+// screen first of all, and shared style objects make no style rules.
+const columnStyle: CSSProperties = {
   position: 'relative',
   height: '100%',
   maxWidth: columnMaxWidth,
-  mx: 'auto',
+  marginLeft: 'auto',
+  marginRight: 'auto',
   display: 'flex',
   flexDirection: 'column',
-} as const;
+};
 
-const bottomSx = { flex: '0 0 auto', paddingBottom: 'env(safe-area-inset-bottom)' } as const;
+const bottomStyle: CSSProperties = { flex: '0 0 auto', paddingBottom: 'env(safe-area-inset-bottom)' };
 
 /**
  * The page with its background filling the window and, in a centred column, whatever fills the top
@@ -116,16 +121,24 @@ export function ScreenFrame({
   children: ReactNode;
   bannerSlot?: boolean;
 }): ReactNode {
+  const palette = useTheme().palette;
   return (
-    <Box sx={{ ...frameSx, ...pageBackground(screenConfig.backgroundImage) }}>
-      <Box sx={columnSx}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        color: palette.text.primary,
+        ...pageBackground(screenConfig.backgroundImage, palette.background.default),
+      }}
+    >
+      <div style={columnStyle}>
         {children}
-        <Box sx={bottomSx}>
+        <div style={bottomStyle}>
           {bannerSlot && <BannerSlot screenConfig={screenConfig} />}
           <BottomBar screenConfig={screenConfig} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -146,13 +159,13 @@ export function useShellScrollView(): HTMLElement | null {
 function ScrollView({ children }: { children: ReactNode }): ReactNode {
   const [view, setView] = useState<HTMLElement | null>(null);
   return (
-    <Box ref={setView} component="main" sx={mainSx}>
+    <main ref={setView} style={mainStyle}>
       <ScrollViewContext.Provider value={view}>{children}</ScrollViewContext.Provider>
-    </Box>
+    </main>
   );
 }
 
-const mainSx = { flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' } as const;
+const mainStyle: CSSProperties = { flex: 1, minHeight: 0, overflow: 'auto', position: 'relative' };
 
 function ShellFrame({
   screenConfig,

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
 import { cssColor } from '../../../config/theme/argb';
@@ -54,15 +53,16 @@ export function SearchBar({ onQuery }: { onQuery: (query: string) => void }): Re
   });
 
   return (
-    <Box
+    <div
       inert={!open}
       aria-hidden={!open}
-      sx={{
+      // Written on the element: the start screen draws it first, and a plain style makes no rule.
+      style={{
         position: 'absolute',
         insetInline: 0,
         top: 0,
         height: 'calc(56px + env(safe-area-inset-top))',
-        pt: 'env(safe-area-inset-top)',
+        paddingTop: 'env(safe-area-inset-top)',
         display: 'flex',
         alignItems: 'center',
         backgroundColor: '#fff',
@@ -95,6 +95,6 @@ export function SearchBar({ onQuery }: { onQuery: (query: string) => void }): Re
           />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

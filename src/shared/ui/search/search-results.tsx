@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigator-view';
 import { useCubit, useCubitState } from '../../../state/cubit-react';
 import { NavigationService } from '../../services/navigation-service';
@@ -59,7 +59,7 @@ export function SearchResultsSwitcher(props: { children: ReactNode; rowHeight?: 
     return () => clearTimeout(timer);
   }, [results]);
   const shownHits = results instanceof SearchHits ? results : fading;
-  const layer = (visible: boolean) => ({
+  const layer = (visible: boolean): CSSProperties => ({
     gridArea: '1 / 1',
     minHeight: 0,
     opacity: visible ? 1 : 0,
@@ -67,10 +67,11 @@ export function SearchResultsSwitcher(props: { children: ReactNode; rowHeight?: 
     pointerEvents: visible ? ('auto' as const) : ('none' as const),
   });
   return (
-    <Box sx={{ display: 'grid', gridTemplate: '1fr / 1fr', alignItems: 'start', minHeight: '100%' }}>
-      <Box sx={layer(!searching)} inert={searching} aria-hidden={searching}>
+    // The content's parts are written on the elements: every screen draws them, the start screen first.
+    <div style={switcherStyle}>
+      <div style={layer(!searching)} inert={searching} aria-hidden={searching}>
         {props.children}
-      </Box>
+      </div>
       {shownHits ? (
         <Box
           inert={!searching}
@@ -87,6 +88,13 @@ export function SearchResultsSwitcher(props: { children: ReactNode; rowHeight?: 
           <ResultsList hits={shownHits} rowHeight={props.rowHeight} />
         </Box>
       ) : null}
-    </Box>
+    </div>
   );
 }
+
+const switcherStyle: CSSProperties = {
+  display: 'grid',
+  gridTemplate: '1fr / 1fr',
+  alignItems: 'start',
+  minHeight: '100%',
+};
