@@ -215,5 +215,8 @@ export default defineConfig({
     sourcemap: false,
     // Read by the budget check after the build.
     manifest: true,
+    // Fonts stay files: the page declares them (launchFonts), and a font written into it would make
+    // every start download it, where a file is fetched only for text that needs it.
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
   },
 });
