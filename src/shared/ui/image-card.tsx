@@ -30,8 +30,8 @@ type Load = 'loading' | 'loaded' | 'failed';
 const cardElevation = 5;
 
 /**
- * The cards' looks, for the list that holds them to make once: a card of its own styled parts made
- * and hashed their styles each time one came into view, which a long list does many times a second.
+ * The cards' looks, made once by the element that holds the cards. Styled parts in each card would
+ * make and hash their styles whenever a card comes into view, many times a second in a long list.
  */
 export function imageCardStyles(theme: Theme): CSSObject {
   const overlay = alpha('#fff', Number(getOverlayAlpha(cardElevation)));
