@@ -116,7 +116,9 @@ function launchFonts(): Plugin {
         const faces: string[] = [];
         for (const file of Object.values(context.bundle ?? {})) {
           if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
-          file.source = String(file.source).replace(/@font-face\{[^}]*\}/g, (face) => {
+          // An asset's source may be bytes: String() of those would write their numbers back instead.
+          const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+          file.source = css.replace(/@font-face\{[^}]*\}/g, (face) => {
             faces.push(face);
             return '';
           });
