@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dashboardBackground, startAppBarImage } from './scripts/asset-layout.mjs';
+import { eagerCompileHint } from './scripts/compile-hint.mjs';
 import { HOSTING_FILE, hostingFrom } from './server/hosting.mjs';
 import { launchTapScript } from './src/platform/launch-tap';
 
@@ -130,6 +131,26 @@ function launchFonts(): Plugin {
   };
 }
 
+interface ChunkLinks {
+  imports: readonly string[];
+  dynamicImports: readonly string[];
+}
+
+/** Every chunk the entry loads before the first screen: its imports and its start-up steps (entry.ts). */
+function startChunks(chunks: Readonly<Record<string, ChunkLinks | undefined>>, entry: string): Set<string> {
+  const files = new Set<string>();
+  const visit = (fileName: string) => {
+    const chunk = chunks[fileName];
+    if (!chunk || files.has(fileName)) return;
+    files.add(fileName);
+    for (const next of chunk.imports) visit(next);
+  };
+  visit(entry);
+  for (const step of chunks[entry]?.dynamicImports ?? []) visit(step);
+  files.delete(entry);
+  return files;
+}
+
 /**
  * The entry loads the start-up code in steps (entry.ts); hinting every chunk of those steps in the
  * page lets them all download at once instead of one step after the other.
@@ -144,22 +165,40 @@ function preloadStartChunks(): Plugin {
         const bundle = context.bundle ?? {};
         const entry = context.chunk;
         if (!entry) return [];
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk' || files.has(fileName)) return;
-          files.add(fileName);
-          for (const next of chunk.imports) visit(next);
-        };
-        for (const step of entry.dynamicImports) visit(step);
+        const chunks = Object.fromEntries(
+          Object.entries(bundle).flatMap(([name, file]) => (file.type === 'chunk' ? [[name, file]] : [])),
+        );
+        const files = startChunks(chunks, entry.fileName);
         // The page loads these itself.
-        files.delete(entry.fileName);
         for (const direct of entry.imports) files.delete(direct);
         return [...files].map((file) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
           injectTo: 'head' as const,
         }));
+      },
+    },
+  };
+}
+
+/** Every chunk loaded before the first screen is compiled as it downloads (see compile-hint.mjs). */
+function compileStartChunksEagerly(): Plugin {
+  return {
+    name: 'compile-start-chunks-eagerly',
+    apply: 'build',
+    // After minifying, which would drop the comment.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.fromEntries(
+          Object.entries(bundle).flatMap(([name, file]) => (file.type === 'chunk' ? [[name, file]] : [])),
+        );
+        const entry = Object.values(chunks).find((chunk) => chunk.isEntry && chunk.name === 'index');
+        if (!entry) throw new Error('the build has no entry chunk named index');
+        for (const name of [entry.fileName, ...startChunks(chunks, entry.fileName)]) {
+          const chunk = chunks[name];
+          if (chunk) chunk.code = `${eagerCompileHint}\n${chunk.code}`;
+        }
       },
     },
   };
@@ -172,6 +211,7 @@ export default defineConfig({
     hostingRecord(),
     preloadStartPictures(),
     preloadStartChunks(),
+    compileStartChunksEagerly(),
     launchSnapshot(),
     launchFonts(),
     VitePWA({

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { eagerCompileHint } from './compile-hint.mjs';
 
 const dist = resolve(process.env.DIST_DIR ?? 'dist');
 export const startRouteBudgetKb = 160;
@@ -71,6 +72,8 @@ export function checkBudgets(dir = dist) {
     failures.push(`start route: ${startTotal.toFixed(1)} kB gzip over ${startRouteBudgetKb} kB (${list})`);
   }
   for (const file of start) {
+    if (file.endsWith('.js') && !readFileSync(join(dir, file), 'utf8').startsWith(`${eagerCompileHint}\n`))
+      failures.push(`${file}: start route chunk does not begin with the compile hint (${eagerCompileHint})`);
     for (const id of modules[file] ?? []) {
       const rule = laterOnly.find(({ pattern }) => pattern.test(id));
       if (rule) failures.push(`${file}: start route chunk holds ${rule.what} (${id})`);

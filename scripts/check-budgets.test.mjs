@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkBudgets } from './check-budgets.mjs';
+import { eagerCompileHint } from './compile-hint.mjs';
 
 const dirs = [];
 afterEach(() => {
@@ -21,6 +22,7 @@ function fakeBuild({
   lazy = 10,
   entryModules = ['src/app/entry.ts'],
   lazyModules = ['src/media/audio/audio-player-screen.tsx'],
+  unhinted = /** @type {string[]} */ ([]),
 } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'budgets-'));
   dirs.push(dir);
@@ -32,7 +34,12 @@ function fakeBuild({
     'assets/main-d.js': start,
     'assets/player-c.js': lazy,
   };
-  for (const [file, kb] of Object.entries(sizes)) writeFileSync(join(dir, file), randomBytes(kb * 1000));
+  // A start chunk as the build writes it: the compile hint on its first line.
+  const startFiles = new Set(['assets/index-a.js', 'assets/shared-b.js', 'assets/main-d.js']);
+  for (const [file, kb] of Object.entries(sizes)) {
+    const hint = startFiles.has(file) && !unhinted.includes(file) ? `${eagerCompileHint}\n` : '';
+    writeFileSync(join(dir, file), Buffer.concat([Buffer.from(hint), randomBytes(kb * 1000)]));
+  }
   const manifest = {
     'index.html': {
       file: 'assets/index-a.js',
@@ -77,6 +84,11 @@ describe('checkBudgets', () => {
         'screen code in the start route',
         { entryModules: ['src/app/entry.ts', 'src/media/podcast/podcast-screen.tsx'] },
         /^assets\/index-a\.js: start route chunk holds the podcast screens and reader/,
+      ],
+      [
+        'a start chunk without the compile hint',
+        { unhinted: ['assets/main-d.js'] },
+        /^assets\/main-d\.js: start route chunk does not begin with the compile hint/,
       ],
       ...['node_modules/saxes/saxes.js', 'src/media/podcast/feed-xml.ts'].map((id) => [
         `the feed parser (${id}) in a lazy chunk of the page`,
