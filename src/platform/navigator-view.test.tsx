@@ -47,6 +47,17 @@ describe('NavigatorView', () => {
     await waitFor(() => expect(document.activeElement).toBe(next));
   });
 
+  it('leaves focus with the document on the screen it opens on, and moves it there on the way back', async () => {
+    const { navigator } = setup();
+    await act(() => new Promise(requestAnimationFrame));
+    expect(document.activeElement).toBe(document.body);
+    act(() => void navigator.pushNamed('/next'));
+    const next = await screen.findByText('Next screen');
+    await waitFor(() => expect(document.activeElement).toBe(next.closest('[data-route]')));
+    act(() => navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(document.querySelector('[data-route="/start"]')));
+  });
+
   it('drops a tap on the screen being left while the next one is still being drawn', () => {
     const { navigator, opened, names } = setup();
     const button = screen.getByRole('button', { name: 'Open /next' });

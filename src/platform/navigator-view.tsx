@@ -63,10 +63,20 @@ export function showModal<T>(
   return navigator.push(route);
 }
 
-function PageFrameView({ route, visible }: { route: Route; visible: boolean }): ReactNode {
+function PageFrameView({
+  route,
+  visible,
+  opening,
+}: {
+  route: Route;
+  visible: boolean;
+  /** Drawn with the view itself: the screen a start opens on, where no focus has to move from. */
+  opening: boolean;
+}): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<Element | null>(null);
   const wasVisible = useRef(false);
+  const shownBefore = useRef(false);
   // Built once per route: a redraw of the stack (a menu opening above) leaves the pages as they are.
   const content = useMemo(() => route.build(route), [route]);
 
@@ -74,7 +84,10 @@ function PageFrameView({ route, visible }: { route: Route; visible: boolean }): 
     const element = ref.current;
     if (!element) return;
     let frame = 0;
-    if (visible && !wasVisible.current) {
+    // The screen the view opens on keeps the document's own focus: there is nothing to move focus
+    // from, and focusing it would only force its layout in the middle of the start.
+    const opensView = opening && !shownBefore.current;
+    if (visible && !wasVisible.current && !opensView) {
       // Focus moves at the next frame: focusing forces the new page's layout, which would otherwise
       // lengthen the task that draws it. Focus something else took meanwhile stays where it is.
       frame = requestAnimationFrame(() => {
@@ -88,8 +101,9 @@ function PageFrameView({ route, visible }: { route: Route; visible: boolean }): 
       lastFocus.current = document.activeElement;
     }
     wasVisible.current = visible;
+    shownBefore.current ||= visible;
     return () => cancelAnimationFrame(frame);
-  }, [visible]);
+  }, [visible, opening]);
 
   return (
     <div
@@ -218,12 +232,13 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   const { routes, drawn } = useDrawnRoutes(navigator);
   const shown = topPage(routes);
   const holdStale = useHeldActivations(navigator, drawn);
+  const [opening] = useState(() => new Set(routes));
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={{ display: 'contents' }} onClickCapture={holdStale}>
         {routes.map((route) =>
           route.kind === 'page' ? (
-            <PageFrame key={route.id} route={route} visible={route === shown} />
+            <PageFrame key={route.id} route={route} visible={route === shown} opening={opening.has(route)} />
           ) : (
             <ModalFrame key={route.id} route={route} />
           ),
