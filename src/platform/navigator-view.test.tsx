@@ -21,7 +21,8 @@ function OpenButton({ to, onOpen }: { to: string; onOpen: () => void }) {
   );
 }
 
-function setup() {
+/** `beforeDrawn` changes the stack before the view first draws it. */
+function setup(beforeDrawn?: (navigator: Navigator) => void) {
   const opened = vi.fn();
   const navigator = new Navigator({
     routeTable: new Map([
@@ -31,6 +32,7 @@ function setup() {
     initialRoute: '/start',
     history: new FakeHistory(),
   });
+  beforeDrawn?.(navigator);
   render(<NavigatorView navigator={navigator} />);
   return { navigator, opened, names: () => navigator.routes.map((route) => route.name) };
 }
@@ -54,6 +56,14 @@ describe('NavigatorView', () => {
     act(() => void navigator.pushNamed('/next'));
     const next = await screen.findByText('Next screen');
     await waitFor(() => expect(document.activeElement).toBe(next.closest('[data-route]')));
+    act(() => navigator.pop());
+    await waitFor(() => expect(document.activeElement).toBe(document.querySelector('[data-route="/start"]')));
+  });
+
+  it('moves focus to a screen of the first drawing that was hidden under another, once it is shown', async () => {
+    const { navigator } = setup((navigator) => void navigator.pushNamed('/next'));
+    expect(await screen.findByText('Next screen')).toBeVisible();
+    await act(() => new Promise(requestAnimationFrame));
     act(() => navigator.pop());
     await waitFor(() => expect(document.activeElement).toBe(document.querySelector('[data-route="/start"]')));
   });

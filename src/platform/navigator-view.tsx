@@ -76,7 +76,7 @@ function PageFrameView({
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<Element | null>(null);
   const wasVisible = useRef(false);
-  const shownBefore = useRef(false);
+  const firstRun = useRef(true);
   // Built once per route: a redraw of the stack (a menu opening above) leaves the pages as they are.
   const content = useMemo(() => route.build(route), [route]);
 
@@ -86,7 +86,8 @@ function PageFrameView({
     let frame = 0;
     // The screen the view opens on keeps the document's own focus: there is nothing to move focus
     // from, and focusing it would only force its layout in the middle of the start.
-    const opensView = opening && !shownBefore.current;
+    const opensView = opening && firstRun.current;
+    firstRun.current = false;
     if (visible && !wasVisible.current && !opensView) {
       // Focus moves at the next frame: focusing forces the new page's layout, which would otherwise
       // lengthen the task that draws it. Focus something else took meanwhile stays where it is.
@@ -101,7 +102,6 @@ function PageFrameView({
       lastFocus.current = document.activeElement;
     }
     wasVisible.current = visible;
-    shownBefore.current ||= visible;
     return () => cancelAnimationFrame(frame);
   }, [visible, opening]);
 
