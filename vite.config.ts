@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dashboardBackground, startAppBarImage } from './scripts/asset-layout.mjs';
 import { eagerCompileHint } from './scripts/compile-hint.mjs';
@@ -136,6 +136,13 @@ interface ChunkLinks {
   dynamicImports: readonly string[];
 }
 
+/** The bundle's code chunks by file name, without its assets. */
+function chunksOf(bundle: Rolldown.OutputBundle): Record<string, Rolldown.OutputChunk> {
+  return Object.fromEntries(
+    Object.entries(bundle).flatMap(([name, file]) => (file.type === 'chunk' ? [[name, file]] : [])),
+  );
+}
+
 /** Every chunk the entry loads before the first screen: its imports and its start-up steps (entry.ts). */
 function startChunks(chunks: Readonly<Record<string, ChunkLinks | undefined>>, entry: string): Set<string> {
   const files = new Set<string>();
@@ -165,9 +172,7 @@ function preloadStartChunks(): Plugin {
         const bundle = context.bundle ?? {};
         const entry = context.chunk;
         if (!entry) return [];
-        const chunks = Object.fromEntries(
-          Object.entries(bundle).flatMap(([name, file]) => (file.type === 'chunk' ? [[name, file]] : [])),
-        );
+        const chunks = chunksOf(bundle);
         const files = startChunks(chunks, entry.fileName);
         // The page loads these itself.
         for (const direct of entry.imports) files.delete(direct);
@@ -190,9 +195,7 @@ function compileStartChunksEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.fromEntries(
-          Object.entries(bundle).flatMap(([name, file]) => (file.type === 'chunk' ? [[name, file]] : [])),
-        );
+        const chunks = chunksOf(bundle);
         const entry = Object.values(chunks).find((chunk) => chunk.isEntry && chunk.name === 'index');
         if (!entry) throw new Error('the build has no entry chunk named index');
         for (const name of [entry.fileName, ...startChunks(chunks, entry.fileName)]) {
