@@ -135,6 +135,9 @@ test.describe('the launch screen', () => {
     // Fonts arrive beside the script; the boxes are compared once both drawings use them.
     await page.evaluate(() => document.fonts.ready);
     const before = await boxes(launch);
+    // The banner's frame is in the drawing too, where the app puts it before its ad has loaded.
+    const banner = 'aside[aria-label="Advertisement"]';
+    const bannerBefore = await launch.locator(banner).boundingBox();
     release();
     await expect(page.getByRole('button', { name: cardTitles[0] })).toBeVisible();
     await expect(launch).toHaveCount(0);
@@ -165,6 +168,10 @@ test.describe('the launch screen', () => {
       expect(Math.abs((box?.x ?? 0) - (was?.x ?? -99)), cardTitles[i]).toBeLessThanOrEqual(1);
       expect(Math.abs((box?.y ?? 0) - (was?.y ?? -99)), cardTitles[i]).toBeLessThanOrEqual(1);
     }
+    const bannerAfter = await page.locator(banner).boundingBox();
+    expect(bannerBefore).not.toBeNull();
+    expect(Math.abs((bannerAfter?.y ?? 0) - (bannerBefore?.y ?? -99))).toBeLessThanOrEqual(1);
+    expect(Math.abs((bannerAfter?.height ?? 0) - (bannerBefore?.height ?? -99))).toBeLessThanOrEqual(1);
     const shifted = await page.evaluate(() =>
       (window as unknown as { shifts: number[] }).shifts.reduce((sum, value) => sum + value, 0),
     );

@@ -24,6 +24,10 @@ describe('renderLaunchSnapshot', () => {
     );
     // No first-start dialog and no overlay: the snapshot is the bare start screen.
     expect(page.querySelector('[role="dialog"]')).toBeNull();
+    // The ad slots as the app's first frames show them, before the ads SDK has loaded: the native
+    // card waits with its ring and the banner's frame holds its place, so nothing moves at the takeover.
+    expect(page.querySelector('[role="progressbar"][aria-label="Loading ad"]')).not.toBeNull();
+    expect(page.querySelector('aside[aria-label="Advertisement"]')).not.toBeNull();
     // Every class the markup draws with has its rule, under the name the style engine knows it by.
     const css = snapshot.styles.map((style) => style.rules).join('');
     const classes = new Set(

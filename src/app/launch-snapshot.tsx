@@ -1,7 +1,8 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { registerBannerUnits, registerNativeUnits } from '../ads/ads-start-up';
 import { platform } from '../platform';
-import { fakeAdsSdk, fakeAdsSdkLoader } from '../platform/ads-sdk';
+import type { AdsSdk } from '../platform/ads-sdk';
 import { fakeAnalyticsClient } from '../platform/analytics-client';
 import { fakeAppLifecycle } from '../platform/app-lifecycle';
 import { FakeHistory } from '../platform/browser-history';
@@ -58,8 +59,14 @@ export async function renderLaunchSnapshot(): Promise<LaunchSnapshot> {
     preferences: fakePreferences({ [licenseAgreementAcceptedKey]: 'true', [launchNoticeShownKey]: 'true' }),
     crashReporter: new FakeCrashReporter(),
     history: new FakeHistory(),
-    adsSdk: fakeAdsSdkLoader(fakeAdsSdk()),
+    // The SDK loads only once the first screen is up, so the app's first frames show the ad slots
+    // waiting for it: the drawing shows them so too.
+    adsSdk: () => new Promise<AdsSdk>(() => {}),
   });
+  const config = buildAppConfig();
+  // The start-up registers the ad units before the first screen is drawn.
+  registerNativeUnits(config.nativeUnits);
+  registerBannerUnits(config.bannerUnits);
   // Each rule is kept as the style engine gives it, under the name it is made for; the document's
   // own style model would rewrite what it does not know (env(), nested calc()).
   const styles: SnapshotStyle[] = [];
@@ -87,7 +94,7 @@ export async function renderLaunchSnapshot(): Promise<LaunchSnapshot> {
   document.body.append(container);
   const root = createRoot(container);
   try {
-    flushSync(() => root.render(<AppRoot config={buildAppConfig()} />));
+    flushSync(() => root.render(<AppRoot config={config} />));
     await settle();
     return { html: container.innerHTML, styles, globals };
   } finally {
