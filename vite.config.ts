@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { dashboardBackground, startAppBarImage } from './scripts/asset-layout.mjs';
+import { shareBoxDefaultTheme } from './scripts/box-default-theme.mjs';
 import { eagerCompileHint } from './scripts/compile-hint.mjs';
 import { HOSTING_FILE, hostingFrom } from './server/hosting.mjs';
 import { launchTapScript } from './src/platform/launch-tap';
@@ -99,6 +100,11 @@ function launchSnapshot(): Plugin {
         .replace('</head>', () => `${head}</head>`);
     },
   };
+}
+
+/** MUI's Box takes the toolkit's default theme instead of making a copy (see box-default-theme.mjs). */
+function boxSharedDefaultTheme(): Plugin {
+  return { name: 'box-shared-default-theme', transform: (code, id) => shareBoxDefaultTheme(code, id) };
 }
 
 /**
@@ -215,6 +221,7 @@ export default defineConfig({
     preloadStartPictures(),
     preloadStartChunks(),
     compileStartChunksEagerly(),
+    boxSharedDefaultTheme(),
     launchSnapshot(),
     launchFonts(),
     VitePWA({
