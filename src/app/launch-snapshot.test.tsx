@@ -50,9 +50,14 @@ describe('renderLaunchSnapshot', () => {
       expect(document.querySelector(`style[data-emotion="css-global ${global?.name}"]`)?.textContent).toBe(
         global?.rules,
       );
+      const [globalStyle] = document.head.querySelectorAll('style[data-emotion^="css-global "]');
+      const previous = globalStyle?.previousElementSibling;
+      document.head.append(document.createElement('meta'));
       const cache = createCache({ key: 'css', speedy: false });
       expect(snapshot.styles.length).toBeGreaterThan(3);
       for (const { name } of snapshot.styles) expect(cache.inserted[name], name).toBe(true);
+      // Made as the style engine makes its default cache, the cache left the page-wide block in place.
+      expect(globalStyle?.previousElementSibling).toBe(previous);
     } finally {
       for (const element of [...document.head.children]) if (!before.has(element)) element.remove();
     }

@@ -31,16 +31,18 @@ export interface LaunchSnapshot {
 
 /**
  * The snapshot's styles as the style engine writes them for a page drawn ahead of the app: marked
- * with their names, so the app's style cache takes them over and makes none of them again.
+ * with their names, so the app's style cache takes them over and makes none of them again. They are
+ * in the head already, so they are also marked as placed: otherwise each style cache made at start
+ * moves them to the end of the head, and every move has the browser restyle the whole page.
  */
 export function launchStyleElements(snapshot: LaunchSnapshot): string {
   const key = appStyleCache.key;
   const names = snapshot.styles.map((style) => style.name).join(' ');
   const rules = snapshot.styles.map((style) => style.rules).join('');
   const globals = snapshot.globals.map(
-    (style) => `<style data-emotion="${key}-global ${style.name}">${style.rules}</style>`,
+    (style) => `<style data-s="" data-emotion="${key}-global ${style.name}">${style.rules}</style>`,
   );
-  return `${globals.join('')}<style data-emotion="${key} ${names}">${rules}</style>`;
+  return `${globals.join('')}<style data-s="" data-emotion="${key} ${names}">${rules}</style>`;
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 50));
