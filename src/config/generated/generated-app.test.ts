@@ -88,6 +88,16 @@ describe('screen list', () => {
     }
   });
 
+  it('gives the screens of one theme variant one shared theme, so it is derived once for all of them', () => {
+    const themesOf = (kind: new (...args: never[]) => unknown) =>
+      new Set(screens.filter((screen) => screen instanceof kind).map((screen) => screen.theme));
+    // Pages, the two media kinds, and the lower dashboards beside the start dashboard.
+    expect(themesOf(CustomPageScreenConfig).size).toBe(1);
+    expect(new Set([...themesOf(AudioPlayerScreenConfig), ...themesOf(PodcastScreenConfig)]).size).toBe(1);
+    expect(themesOf(DashboardScreenConfig).size).toBe(2);
+    expect(records.startDashboard().theme).not.toBe(records.laguDashboard().theme);
+  });
+
   it('names each custom page file and background after the id without its slash', () => {
     const page = records.sholatLimaWaktuPage();
     expect(page.htmlFile).toBe('downloaded_assets/custompage_1640331523_dc5741d21b/index.html');

@@ -4,8 +4,17 @@ import { buildScreenTheme, type ScreenThemeVariant } from '../theme/screen-theme
 import type { AppTheme } from '../theme/theme-data';
 import { type Lazy, lazy } from './lazy';
 
+// Themes are read-only values: the screens of one variant share one, so it is built once, and the
+// toolkit theme derived from it serves all of them.
+const variants = new Map<ScreenThemeVariant, Lazy<AppTheme>>();
+
 function screenTheme(variant: ScreenThemeVariant): Lazy<AppTheme> {
-  return lazy(() => buildScreenTheme(baseTheme(), appColorScheme(), variant));
+  let theme = variants.get(variant);
+  if (!theme) {
+    theme = lazy(() => buildScreenTheme(baseTheme(), appColorScheme(), variant));
+    variants.set(variant, theme);
+  }
+  return theme;
 }
 
 // One theme per screen record. Pages keep the base app bar; the media screens and the lower
