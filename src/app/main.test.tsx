@@ -4,12 +4,13 @@ import { platform } from '../platform';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { createDeferredCrashReporter } from '../platform/crash-reporter-deferred';
 import { debugPrint } from '../platform/debug-print';
+import { markFirstScreenShown } from '../platform/first-screen';
 import { fakeUncaughtErrors } from '../platform/uncaught-errors';
 import { AnalyticsService } from '../shared/services/analytics-service';
 import { NavigationService } from '../shared/services/navigation-service';
 import { Cubit } from '../state/cubit';
 import { addActivityTag } from './add-activity-tag';
-import { appBody, runGuarded } from './main';
+import { appBody, registerAppUpdates, runGuarded } from './main';
 import { startApp } from './start-app';
 import { attachRoot } from './ui-binding';
 
@@ -187,5 +188,17 @@ describe('addActivityTag', () => {
     const out = addActivityTag(event, 'MainActivity');
     expect(out).not.toBe(event);
     expect(out).toEqual({ message: 'm', tags: { activity: 'MainActivity' } });
+  });
+});
+
+describe('app updates', () => {
+  it('registers the update worker only once the first screen is up', async () => {
+    const register = vi.fn(async () => {});
+    platform.appUpdates = { register };
+    registerAppUpdates();
+    await settle();
+    expect(register).not.toHaveBeenCalled();
+    markFirstScreenShown();
+    await vi.waitFor(() => expect(register).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/app-config';
 import { platform } from '../platform';
 import { setDebugPrint } from '../platform/debug-print';
+import { afterFirstScreen } from '../platform/first-screen';
 import { AnalyticsService, startAnalytics } from '../shared/services/analytics-service';
 import { NavigationService } from '../shared/services/navigation-service';
 import { handleUncaughtError, reportError } from '../shared/services/uncaught-error-handler';
@@ -19,9 +20,13 @@ export function main(): void {
   runGuarded(buildAppConfig());
 }
 
-/** A new version installs beside the running one and waits for the next start. */
+/**
+ * A new version installs beside the running one and waits for the next start. The worker is
+ * registered once the first screen is up: its first install downloads the whole app, which must not
+ * compete with the start for the network and the main thread.
+ */
 export function registerAppUpdates(): void {
-  void platform.appUpdates.register();
+  void afterFirstScreen().then(() => platform.appUpdates.register());
 }
 
 /**
