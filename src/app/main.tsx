@@ -1,7 +1,7 @@
 import type { AppConfig } from '../config/app-config';
 import { platform } from '../platform';
 import { setDebugPrint } from '../platform/debug-print';
-import { afterFirstScreen } from '../platform/first-screen';
+import { firstScreenShown } from '../platform/first-screen';
 import { AnalyticsService, startAnalytics } from '../shared/services/analytics-service';
 import { NavigationService } from '../shared/services/navigation-service';
 import { handleUncaughtError, reportError } from '../shared/services/uncaught-error-handler';
@@ -26,7 +26,7 @@ export function main(): void {
  * compete with the start for the network and the main thread.
  */
 export function registerAppUpdates(): void {
-  void afterFirstScreen().then(() => platform.appUpdates.register());
+  void firstScreenShown().then(() => platform.appUpdates.register());
 }
 
 /**

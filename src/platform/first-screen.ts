@@ -13,6 +13,17 @@ export function markFirstScreenShown(): void {
   markShown();
 }
 
+let shownOrCap: Promise<void> | null = null;
+
+/** Settles once the first screen is up, or at the cap. */
+export function firstScreenShown(): Promise<void> {
+  shownOrCap ??= Promise.race([
+    shown,
+    new Promise<void>((resolve) => setTimeout(resolve, firstScreenCapMs)),
+  ]);
+  return shownOrCap;
+}
+
 let afterShown: Promise<void> | null = null;
 
 /**
@@ -21,9 +32,6 @@ let afterShown: Promise<void> | null = null;
  * compete with the first drawing for the network and the main thread.
  */
 export function afterFirstScreen(): Promise<void> {
-  afterShown ??= Promise.race([
-    shown,
-    new Promise<void>((resolve) => setTimeout(resolve, firstScreenCapMs)),
-  ]).then(() => new Promise<void>((resolve) => whenIdle(resolve, 1000)));
+  afterShown ??= firstScreenShown().then(() => new Promise<void>((resolve) => whenIdle(resolve, 1000)));
   return afterShown;
 }
