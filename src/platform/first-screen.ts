@@ -17,10 +17,7 @@ let shownOrCap: Promise<void> | null = null;
 
 /** Settles once the first screen is up, or at the cap. */
 export function firstScreenShown(): Promise<void> {
-  shownOrCap ??= Promise.race([
-    shown,
-    new Promise<void>((resolve) => setTimeout(resolve, firstScreenCapMs)),
-  ]);
+  shownOrCap ??= Promise.race([shown, new Promise<void>((resolve) => setTimeout(resolve, firstScreenCapMs))]);
   return shownOrCap;
 }
 
