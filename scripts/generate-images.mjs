@@ -214,6 +214,8 @@ await withBrowser(async (page) => {
   const artworks = [
     [startAppBarImage, headerImageHtml(780, 420), { width: 780, height: 420 }],
     [musicIcon, musicIconHtml(256), { width: 256, height: 256 }],
+    // The tab's icon: the browser decodes it on the page's main thread while the app starts.
+    ['icons/icon-32.png', appIconHtml(32, { maskable: false }), { width: 32, height: 32 }],
     ['icons/icon-192.png', appIconHtml(192, { maskable: false }), { width: 192, height: 192 }],
     ['icons/icon-512.png', appIconHtml(512, { maskable: false }), { width: 512, height: 512 }],
     ['icons/icon-maskable-512.png', appIconHtml(512, { maskable: true }), { width: 512, height: 512 }],

@@ -59,6 +59,15 @@ describe('asset bundle', () => {
     }
   });
 
+  it("names a tab icon of the tab's size in the page, since the browser decodes it while the app starts", () => {
+    const page = readFileSync(join(publicDir, '..', 'index.html'), 'utf8');
+    const href = /<link rel="icon"[^>]* href="\/([^"]+)"/.exec(page)?.[1] ?? '';
+    const png = readFileSync(join(publicDir, href));
+    expect(signatures.png?.(png)).toBe(true);
+    // Width and height from the PNG header.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([32, 32]);
+  });
+
   it('stays under 20 MB', () => {
     expect(sizeOf(publicDir)).toBeLessThan(20 * 1024 * 1024);
   });
