@@ -16,6 +16,7 @@ import RssParser from 'rss-parser';
 import { build, runnerImport } from 'vite';
 import { episodeListBench } from './bench-episode-list.mjs';
 import { freshPage, launchChromium, serve, srcPath } from './bench-kit.mjs';
+import { firstCardWithoutInspector } from './bench-start-bare.mjs';
 
 const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d,e').split(','));
 const sizes = [50, 500, 5000];
@@ -570,6 +571,13 @@ try {
           );
           console.log(
             `    first card that takes taps: ${live.ms.toFixed(0)} ms | ${ref.ms.toFixed(0)} ms, ratio ${liveRatio.toFixed(2)} (target at most 1.0) ${verdict(liveRatio <= 1)}`,
+          );
+          // Playwright's runtime agent makes V8 record full stacks for every Error a page makes, which
+          // costs the one-bundle reference far more than the app; this measure runs without it.
+          const bare = await firstCardWithoutInspector(appDist, referenceDist);
+          const bareRatio = bare.app / bare.reference;
+          console.log(
+            `    the same with no DevTools client inspecting the page, median of 7: ${bare.app.toFixed(0)} ms | ${bare.reference.toFixed(0)} ms, ratio ${bareRatio.toFixed(2)} (target at most 1.0) ${verdict(bareRatio <= 1)}`,
           );
           console.log(
             `    tasks over 50 ms before it: ${live.longTasks} (longest ${live.longest.toFixed(0)} ms) | ${ref.longTasks} (longest ${ref.longest.toFixed(0)} ms); over 200 ms in any run: ${live.over200} | ${ref.over200} (target 0) ${verdict(live.over200 === 0)}`,
