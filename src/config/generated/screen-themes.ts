@@ -17,8 +17,9 @@ function screenTheme(variant: ScreenThemeVariant): Lazy<AppTheme> {
   return theme;
 }
 
-// One theme per screen record. Pages keep the base app bar; the media screens and the lower
-// dashboards get the transparent Lato bar; the start dashboard hides its bar under its header image.
+// Each screen record names its theme by variant. Pages keep the base app bar; the media screens and
+// the lower dashboards get the transparent Lato bar; the start dashboard hides its bar under its
+// header image.
 export const audioPlayerTheme = screenTheme('B');
 export const podcastMusicAndLyricsTheme = screenTheme('B');
 export const podcastMurottalTheme = screenTheme('B');
