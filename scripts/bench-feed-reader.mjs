@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 import RssParser from 'rss-parser';
 import { build, runnerImport } from 'vite';
 import { episodeListBench } from './bench-episode-list.mjs';
-import { freshPage, launchChromium, serve, srcPath } from './bench-kit.mjs';
+import { freshPage, launchChromium, serve, srcPath, watchFirstCard } from './bench-kit.mjs';
 import { firstCardWithoutInspector } from './bench-start-bare.mjs';
 
 const parts = new Set((process.env.BENCH_PARTS ?? 'a,b,c,d,e').split(','));
@@ -359,26 +359,13 @@ async function firstCardPainted(browser, url, { live = false } = {}) {
     painted = () => resolve(undefined);
   });
   await page.exposeFunction('__reportCardPainted', () => painted());
-  await page.addInitScript((live) => {
+  await page.addInitScript(() => {
     window.__longTasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
     }).observe({ type: 'longtask', buffered: true });
-    const cards = ':is(li, [role="listitem"]) :is(button, [role="button"])';
-    const found = () =>
-      [...document.querySelectorAll(cards)].find((card) => !live || !card.closest('.launch-snapshot'));
-    new MutationObserver((_records, observer) => {
-      if (!found()) return;
-      observer.disconnect();
-      // The frame after the one that holds the card: by then the card has been painted.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          window.__firstCardPainted = performance.now();
-          void window.__reportCardPainted();
-        }, 0),
-      );
-    }).observe(document, { childList: true, subtree: true });
-  }, live);
+  });
+  await page.addInitScript(watchFirstCard, live);
   await page.goto(url);
   /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;

@@ -65,3 +65,25 @@ export async function freshPage(browser) {
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }
+
+/**
+ * Runs in the page, before its own code: notes when the first card has been painted (one outside the
+ * page's drawing of the start screen when `live`), in `window.__firstCardPainted`, and reports it
+ * through the `__reportCardPainted` binding where there is one.
+ */
+export function watchFirstCard(live) {
+  const cards = ':is(li, [role="listitem"]) :is(button, [role="button"])';
+  const found = () =>
+    [...document.querySelectorAll(cards)].find((card) => !live || !card.closest('.launch-snapshot'));
+  new MutationObserver((_records, observer) => {
+    if (!found()) return;
+    observer.disconnect();
+    // The frame after the one that holds the card: by then the card has been painted.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__firstCardPainted = performance.now();
+        void window.__reportCardPainted?.();
+      }, 0),
+    );
+  }).observe(document, { childList: true, subtree: true });
+}

@@ -8,11 +8,11 @@ import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { serve } from './bench-kit.mjs';
+import { serve, watchFirstCard } from './bench-kit.mjs';
 import { chromiumArgs, findChromium } from './chromium-path.mjs';
 
-/** The first card outside the page's drawing, marked once it is in a painted frame. */
-const probe = `(function(){var cards=':is(li, [role="listitem"]) :is(button, [role="button"])';var o=new MutationObserver(function(){var c=[].slice.call(document.querySelectorAll(cards)).find(function(c){return !c.closest('.launch-snapshot')});if(!c)return;o.disconnect();requestAnimationFrame(function(){setTimeout(function(){performance.mark('first-live-card')},0)})});o.observe(document,{childList:true,subtree:true,attributes:true,attributeFilter:['class']});})();`;
+/** The first card outside the page's drawing, noted once it is in a painted frame. */
+const probe = `(${watchFirstCard})(true);`;
 
 /** A copy of a build whose page runs the probe before anything else. */
 function withProbe(dist) {
@@ -132,7 +132,7 @@ async function firstLiveCard({ send, listeners }, origin) {
       const { result } = await send(
         'Runtime.evaluate',
         {
-          expression: "performance.getEntriesByName('first-live-card')[0]?.startTime ?? null",
+          expression: 'window.__firstCardPainted ?? null',
           returnByValue: true,
         },
         sessionId,

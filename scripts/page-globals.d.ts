@@ -8,7 +8,7 @@ declare global {
     __tapAt?: number;
     __spinnerAt?: number;
     __firstCardPainted?: number;
-    __reportCardPainted: () => Promise<void>;
+    __reportCardPainted?: () => Promise<void>;
     __lastTap: number;
     __shownAfterTap: (selector: string) => Promise<number>;
     /** Handler times of the taps' events. */
