@@ -114,7 +114,17 @@ async function firstLiveCard({ send, listeners }, origin) {
     await send('Emulation.setTouchEmulationEnabled', { enabled: true }, sessionId);
     // A returning user: the first-start dialogs do not cover the start screen.
     await send('Page.navigate', { url: `${origin}/bench-probe.js` }, sessionId);
-    await sleep(300);
+    // The storage is the origin's once the navigated document is the one that runs the script.
+    for (let waited = 0; ; waited += 50) {
+      if (waited > 10_000) throw new Error(`${origin}: the probe's document did not load in 10 s`);
+      const { result } = await send(
+        'Runtime.evaluate',
+        { expression: 'location.origin + document.readyState', returnByValue: true },
+        sessionId,
+      );
+      if (result.value === `${origin}complete`) break;
+      await sleep(50);
+    }
     await send(
       'Runtime.evaluate',
       {
