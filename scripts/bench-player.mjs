@@ -122,6 +122,20 @@ const screenChanges = [
   ['About', [], 'About', 'About'],
 ];
 
+/**
+ * In the page: the longest task of one press, from the first handler of its down events to the last
+ * of its up and click events (one press's down events share a task, as do its up and click events).
+ */
+function pressTask() {
+  const down = window.__events.filter(([name]) => name.endsWith('down'));
+  const up = window.__events.filter(([name]) => !name.endsWith('down'));
+  const span = (events) =>
+    events.length === 0
+      ? 0
+      : Math.max(...events.map(([, , end]) => end)) - Math.min(...events.map(([, start]) => start));
+  return Math.max(span(down), span(up));
+}
+
 async function screenChangeTimes(browser, origin) {
   const rows = [];
   for (const [name, path, card, title] of screenChanges) {
@@ -130,11 +144,13 @@ async function screenChangeTimes(browser, origin) {
     for (let i = 0; i < 5; i += 1) {
       const { context, page, cdp } = await appPage(browser, origin);
       await page.evaluate(() => {
+        // Every event of one press (pointer, mouse and click events alike) runs in one task: an
+        // event's task is from the first handler of its press to the last.
         window.__events = [];
         new PerformanceObserver((list) => {
           for (const entry of /** @type {PerformanceEventTiming[]} */ (list.getEntries())) {
-            if (entry.name === 'click' || entry.name === 'pointerup' || entry.name === 'pointerdown')
-              window.__events.push(entry.processingEnd - entry.processingStart);
+            if (/^(pointer|mouse)(down|up)$|^click$/.test(entry.name))
+              window.__events.push([entry.name, entry.processingStart, entry.processingEnd]);
           }
         }).observe(
           /** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16, buffered: false }),
@@ -145,6 +161,13 @@ async function screenChangeTimes(browser, origin) {
         await page.getByRole('heading', { name: step, level: 1 }).waitFor();
       }
       await page.getByRole('button', { name: card, exact: true }).waitFor();
+      // A listener taps once the app has settled: what the start loads behind the first screen
+      // (the screens' code, their styles) is there by then.
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5000 })));
+      await page.evaluate(() => {
+        window.__events = [];
+      });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const measured = page.evaluate(
         ([selector, title]) =>
@@ -163,7 +186,7 @@ async function screenChangeTimes(browser, origin) {
       );
       await page.getByRole('button', { name: card, exact: true }).click();
       shown.push(await measured);
-      tasks.push(Math.max(0, ...(await page.evaluate(() => window.__events))));
+      tasks.push(await page.evaluate(pressTask));
       await context.close();
     }
     rows.push([name, shown, tasks]);

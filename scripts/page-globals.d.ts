@@ -12,7 +12,7 @@ declare global {
     __lastTap: number;
     __shownAfterTap: (selector: string) => Promise<number>;
     /** Handler times of the taps' events. */
-    __events: number[];
+    __events: [name: string, processingStart: number, processingEnd: number][];
     benchReadApp: (bytes: Uint8Array) => number;
     benchReviveApp: (copy: unknown) => number;
     benchReadAppInWorker: (bytes: Uint8Array) => Promise<number>;
