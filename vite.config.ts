@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { dashboardBackground, startAppBarImage } from './scripts/asset-layout.mjs';
 import { shareBoxDefaultTheme } from './scripts/box-default-theme.mjs';
 import { eagerCompileHint } from './scripts/compile-hint.mjs';
+import { screenStylesModule } from './scripts/screen-styles-module.mjs';
 import { HOSTING_FILE, hostingFrom } from './server/hosting.mjs';
 import { launchTapScript } from './src/platform/launch-tap';
 
@@ -69,13 +70,30 @@ function preloadStartPictures(): Plugin {
   };
 }
 
+const launchTapFile = 'launch-tap.js';
+
+interface Drawings {
+  html: string;
+  head: string;
+  screenStyles: { name: string; rules: string }[];
+}
+
+let drawings: Drawings | null = null;
+
+/** The build's drawings of its screens, made once per build in a process of their own. */
+function drawScreens(): Drawings {
+  const script = new URL('./scripts/render-launch-snapshot.mjs', import.meta.url).pathname;
+  drawings ??= JSON.parse(
+    execFileSync(process.execPath, [script], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 }),
+  ) as Drawings;
+  return drawings;
+}
+
 /**
  * Puts the start screen, drawn once at build time, into the page in place of the bare launch icon: a
  * listener sees the dashboard while the script is still loading. It is inert until the app replaces it.
  * Its styles stay: the app's style cache takes them over as its own.
  */
-const launchTapFile = 'launch-tap.js';
-
 function launchSnapshot(): Plugin {
   return {
     name: 'launch-snapshot',
@@ -84,10 +102,7 @@ function launchSnapshot(): Plugin {
       this.emitFile({ type: 'asset', fileName: launchTapFile, source: launchTapScript });
     },
     transformIndexHtml(html) {
-      const script = new URL('./scripts/render-launch-snapshot.mjs', import.meta.url).pathname;
-      const { html: markup, head } = JSON.parse(
-        execFileSync(process.execPath, [script], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 }),
-      ) as { html: string; head: string };
+      const { html: markup, head } = drawScreens();
       const launch = /<div class="launch">[\s\S]*?<\/div>/;
       if (!launch.test(html)) throw new Error('index.html has no launch screen to replace');
       return html
@@ -223,6 +238,9 @@ export default defineConfig({
     compileStartChunksEagerly(),
     boxSharedDefaultTheme(),
     launchSnapshot(),
+    // The other screens' styles, drawn in the same run as the start screen (screen-styles-module.mjs).
+    { ...screenStylesModule(() => drawScreens().screenStyles), apply: 'build' },
+    { ...screenStylesModule(), apply: 'serve' },
     launchFonts(),
     VitePWA({
       // A new version waits until the next start; it never takes over an open tab.

@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { screenStylesModule } from './scripts/screen-styles-module.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), screenStylesModule()],
   define: {
     __APP_VERSION__: JSON.stringify('0.0.0-test'),
   },

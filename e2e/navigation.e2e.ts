@@ -98,6 +98,38 @@ test.describe('returning user', () => {
     await expectNoneShown(page.getByRole('heading', { name: 'About' }), 'the popped screen after forward');
   });
 
+  test('once the app has settled, the screens a listener opens bring no styles of their own', async ({
+    page,
+  }) => {
+    const stylesLoaded = page.waitForResponse(/\/assets\/[\w-]*screen-styles[\w-]*\.js$/);
+    await page.goto('/');
+    const url = (await stylesLoaded).url();
+    // The styles the build made for the other screens are in the page once the app is idle.
+    const rule = await page.evaluate(
+      async (from) => `.css-${((await import(from)) as { default: { name: string }[] }).default[0]?.name}{`,
+      url,
+    );
+    const inPage = (text: string) =>
+      page.evaluate(
+        (t) => [...document.querySelectorAll('style')].some((s) => s.textContent?.includes(t)),
+        text,
+      );
+    await expect.poll(() => inPage(rule)).toBe(true);
+    const styleCount = () => page.evaluate(() => document.querySelectorAll('style').length);
+    const before = await styleCount();
+    for (const [path, title] of [
+      [['About'], 'About'],
+      [['Lagu Lirae Dovan', 'Music'], 'Music'],
+      [['Tata Cara Wudhu Dan Sholat', 'Tata Cara Wudhu'], 'Tata Cara Wudhu'],
+    ] as const) {
+      for (const step of path) await page.getByRole('button', { name: step, exact: true }).click();
+      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+      expect(await styleCount(), title).toBe(before);
+      for (const _ of path) await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
+    }
+  });
+
   test('a screen comes back as it was left: scrolled where it was, focus on the card that opened', async ({
     page,
   }) => {

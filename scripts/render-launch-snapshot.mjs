@@ -1,5 +1,6 @@
-// Prints the start screen's launch snapshot as JSON ({ html, head }) on standard output. Runs the app's
-// own start screen once in jsdom, in a process of its own, so the build's globals stay untouched.
+// Prints the start screen's launch snapshot and the styles of the other screens as JSON
+// ({ html, head, screenStyles }) on standard output. Runs the app's own screens once in jsdom, in a
+// process of its own, so the build's globals stay untouched.
 import { JSDOM } from 'jsdom';
 import { createServer } from 'vite';
 
@@ -29,6 +30,9 @@ window.ResizeObserver ??= class {
   disconnect() {}
 };
 
+// Standard output carries the result alone: what the app notes while it draws goes to standard error.
+for (const level of ['log', 'info', 'debug']) console[level] = console.error;
+
 // Drawn as the built app draws: the style engine names its rules alike only in the same mode.
 process.env.NODE_ENV = 'production';
 const server = await createServer({
@@ -40,6 +44,10 @@ const server = await createServer({
 });
 const module = await server.ssrLoadModule('/src/app/launch-snapshot.tsx');
 const snapshot = await module.renderLaunchSnapshot();
+// After the snapshot: the styles the page comes with are not made again.
+const screenStyles = await module.renderScreenStyles();
 await server.close();
-process.stdout.write(JSON.stringify({ html: snapshot.html, head: module.launchStyleElements(snapshot) }));
+process.stdout.write(
+  JSON.stringify({ html: snapshot.html, head: module.launchStyleElements(snapshot), screenStyles }),
+);
 process.exit(0);

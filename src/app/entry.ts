@@ -5,10 +5,11 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 async function start(): Promise<void> {
   await import('./ui-toolkit');
   await nextTask();
-  const { main, registerAppUpdates } = await import('./main');
+  const { main, registerAppUpdates, takeOverScreenStyles } = await import('./main');
   await nextTask();
   main();
   registerAppUpdates();
+  takeOverScreenStyles();
 }
 
 void start();

@@ -1,6 +1,17 @@
 import createCache from '@emotion/cache';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type LaunchSnapshot, launchStyleElements, renderLaunchSnapshot } from './launch-snapshot';
+import { registerBannerUnits, registerNativeUnits } from '../ads/ads-start-up';
+import { AppConfig } from '../config/app-config';
+import { resetSingletons } from '../state/singletons';
+import { buildAppConfig } from './build-app-config';
+import {
+  drawAppRoot,
+  type LaunchSnapshot,
+  launchStyleElements,
+  recordStyles,
+  renderLaunchSnapshot,
+  renderScreenStyles,
+} from './launch-snapshot';
 import { appStyleCache } from './root/app-root';
 
 describe('renderLaunchSnapshot', () => {
@@ -60,6 +71,29 @@ describe('renderLaunchSnapshot', () => {
       expect(globalStyle?.previousElementSibling).toBe(previous);
     } finally {
       for (const element of [...document.head.children]) if (!before.has(element)) element.remove();
+    }
+  });
+
+  it('makes ahead the styles of every other screen, as a press opens it, beyond the snapshot', async () => {
+    const screenStyles = await renderScreenStyles();
+    const inSnapshot = new Set(snapshot.styles.map((style) => style.name));
+    expect(screenStyles.filter((style) => inSnapshot.has(style.name))).toEqual([]);
+    // The ripple of a press and the way back are there too.
+    const css = screenStyles.map((style) => style.rules).join('');
+    expect(css).toContain('.MuiTouchRipple-rippleVisible');
+    // Each screen drawn afresh now makes no style of its own.
+    const config = buildAppConfig();
+    for (const id of new Set(config.screens.map((entry) => entry.screenConfig.id))) {
+      resetSingletons();
+      registerNativeUnits(config.nativeUnits);
+      registerBannerUnits(config.bannerUnits);
+      const { styles } = await recordStyles(appStyleCache, () =>
+        drawAppRoot(new AppConfig({ ...config, startRoute: id }), () => {}),
+      );
+      expect(
+        styles.map((style) => style.name),
+        id,
+      ).toEqual([]);
     }
   });
 

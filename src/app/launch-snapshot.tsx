@@ -1,6 +1,8 @@
+import type { EmotionCache } from '@emotion/cache';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { registerBannerUnits, registerNativeUnits } from '../ads/ads-start-up';
+import type { AppConfig } from '../config/app-config';
 import { platform } from '../platform';
 import type { AdsSdk } from '../platform/ads-sdk';
 import { fakeAnalyticsClient } from '../platform/analytics-client';
@@ -9,16 +11,14 @@ import { FakeHistory } from '../platform/browser-history';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { fakeFileCache } from '../platform/file-cache';
 import { fakeHttp } from '../platform/http';
+import { launchTapAttribute } from '../platform/launch-tap';
 import { fakePreferences } from '../platform/preferences';
+import { resetSingletons } from '../state/singletons';
 import { buildAppConfig } from './build-app-config';
 import { AppRoot, appStyleCache } from './root/app-root';
 import { launchNoticeShownKey, licenseAgreementAcceptedKey } from './root/first-start-dialogs';
-
-/** Rules the style engine made under one name, in the order it made them. */
-export interface SnapshotStyle {
-  readonly name: string;
-  readonly rules: string;
-}
+import { prefetchScreen } from './root/screen-factories';
+import type { SnapshotStyle } from './style-pack';
 
 export interface LaunchSnapshot {
   /** The start screen's markup, as the app root first draws it for a returning user. */
@@ -69,12 +69,33 @@ export async function renderLaunchSnapshot(): Promise<LaunchSnapshot> {
   // The start-up registers the ad units before the first screen is drawn.
   registerNativeUnits(config.nativeUnits);
   registerBannerUnits(config.bannerUnits);
-  // Each rule is kept as the style engine gives it, under the name it is made for; the document's
-  // own style model would rewrite what it does not know (env(), nested calc()).
+  const { styles, globals, drawn } = await recordStyles(appStyleCache, () =>
+    drawAppRoot(config, (container) => container.innerHTML),
+  );
+  return { html: drawn, styles, globals };
+}
+
+interface RecordedStyles<T> {
+  /** The class styles, in the order they were made. */
+  readonly styles: SnapshotStyle[];
+  /** The page-wide styles, one entry per global style block. */
+  readonly globals: SnapshotStyle[];
+  readonly drawn: T;
+}
+
+/**
+ * Runs `draw` and records every style the app's style cache makes meanwhile. Each rule is kept as the
+ * style engine gives it, under the name it is made for; the document's own style model would rewrite
+ * what it does not know (env(), nested calc()).
+ */
+export async function recordStyles<T>(
+  cache: EmotionCache,
+  draw: () => Promise<T>,
+): Promise<RecordedStyles<T>> {
   const styles: SnapshotStyle[] = [];
   const globals: SnapshotStyle[] = [];
-  const insert = appStyleCache.insert;
-  appStyleCache.insert = (selector, serialized, sheet, shouldCache) => {
+  const insert = cache.insert;
+  cache.insert = (selector, serialized, sheet, shouldCache) => {
     const rules: string[] = [];
     const sheetInsert = sheet.insert;
     sheet.insert = (rule: string) => {
@@ -86,21 +107,123 @@ export async function renderLaunchSnapshot(): Promise<LaunchSnapshot> {
     } finally {
       sheet.insert = sheetInsert;
       // A global block writes into a sheet of its own.
-      (sheet === appStyleCache.sheet ? styles : globals).push({
+      (sheet === cache.sheet ? styles : globals).push({
         name: serialized.name,
         rules: rules.join(''),
       });
     }
   };
+  try {
+    return { styles, globals, drawn: await draw() };
+  } finally {
+    cache.insert = insert;
+  }
+}
+
+/** Draws the app root once, into a container of its own, and leaves it drawn until `look` is done. */
+export async function drawAppRoot<T>(
+  config: AppConfig,
+  look: (container: HTMLElement) => T | Promise<T>,
+): Promise<T> {
   const container = document.createElement('div');
   document.body.append(container);
   const root = createRoot(container);
   try {
     flushSync(() => root.render(<AppRoot config={config} />));
     await settle();
-    return { html: container.innerHTML, styles, globals };
+    return await look(container);
   } finally {
-    appStyleCache.insert = insert;
     root.unmount();
+    container.remove();
   }
+}
+
+/** The screen on top: the one route frame that is not covered. */
+function topScreen(container: HTMLElement): HTMLElement {
+  const frames = container.querySelectorAll<HTMLElement>('[data-route][aria-hidden="false"]');
+  const top = frames[frames.length - 1];
+  if (!top) throw new Error('no screen is on show');
+  return top;
+}
+
+const tick = () => new Promise((done) => setTimeout(done, 20));
+
+/** Checks `done` once a tick until it holds; bounded, for an app that never gets there. */
+async function until(done: () => boolean): Promise<void> {
+  for (let round = 0; round < 250 && !done(); round++) await tick();
+}
+
+/**
+ * Presses an element as a finger does (its ripple included), which opens another screen or goes back,
+ * and waits until the screen on show has stopped changing: it may load its code and its data before it
+ * draws what a listener sees.
+ */
+async function press(container: HTMLElement, element: Element | undefined | null): Promise<void> {
+  if (!element) return;
+  const before = topScreen(container);
+  for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+    element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, button: 0 }));
+  }
+  await until(() => topScreen(container) !== before);
+  let drawn = '';
+  let unchanged = 0;
+  await until(() => {
+    const now = topScreen(container);
+    const loading = now.querySelector('[aria-label="Loading"]') !== null;
+    unchanged = now.innerHTML === drawn && !loading ? unchanged + 1 : 0;
+    drawn = now.innerHTML;
+    return unchanged >= 3;
+  });
+}
+
+/**
+ * Goes through the app from the start screen as a listener does: every card that opens a screen of
+ * the app, each screen's way back and the About action. Each screen is opened once.
+ */
+async function visitScreens(container: HTMLElement): Promise<void> {
+  const opened = new Set<string>();
+  const openFrom = async (screen: HTMLElement): Promise<void> => {
+    const targets = [...screen.querySelectorAll(`[${launchTapAttribute}]`)].map(
+      (card) => card.getAttribute(launchTapAttribute) ?? '',
+    );
+    for (const target of targets) {
+      if (opened.has(target)) continue;
+      opened.add(target);
+      const card = [...topScreen(container).querySelectorAll(`[${launchTapAttribute}]`)].find(
+        (element) => element.getAttribute(launchTapAttribute) === target,
+      );
+      await press(container, card);
+      const next = topScreen(container);
+      if (next === screen) continue;
+      await openFrom(next);
+      await press(container, next.querySelector('[aria-label="Back"]'));
+    }
+  };
+  const start = topScreen(container);
+  await openFrom(start);
+  await press(container, start.querySelector('[aria-label="About"]'));
+  await press(container, topScreen(container).querySelector('[aria-label="Back"]'));
+}
+
+/**
+ * The class styles of the app's screens as a listener first opens them, beyond those the style cache
+ * has made already (run after `renderLaunchSnapshot`, with its in-memory facilities), so the app can
+ * take them over before a screen is first opened.
+ */
+export async function renderScreenStyles(): Promise<SnapshotStyle[]> {
+  const config = buildAppConfig();
+  const kinds = new Set(config.screens.map((entry) => entry.kind));
+  await Promise.all([...kinds].map((kind) => prefetchScreen(kind)));
+  // A start of its own: the root writes the app-wide records again.
+  resetSingletons();
+  registerNativeUnits(config.nativeUnits);
+  registerBannerUnits(config.bannerUnits);
+  const made = new Set(Object.keys(appStyleCache.inserted));
+  const { styles } = await recordStyles(appStyleCache, () => drawAppRoot(config, visitScreens));
+  // Keyframes are written again with each new style that runs them: each is kept once.
+  return styles.filter(({ name }) => {
+    if (made.has(name)) return false;
+    made.add(name);
+    return true;
+  });
 }

@@ -1,16 +1,18 @@
 import type { AppConfig } from '../config/app-config';
 import { platform } from '../platform';
 import { setDebugPrint } from '../platform/debug-print';
-import { firstScreenShown } from '../platform/first-screen';
+import { afterFirstScreen, firstScreenShown } from '../platform/first-screen';
+import { whenIdle } from '../platform/idle';
 import { AnalyticsService, startAnalytics } from '../shared/services/analytics-service';
 import { NavigationService } from '../shared/services/navigation-service';
 import { handleUncaughtError, reportError } from '../shared/services/uncaught-error-handler';
 import { setCubitObserver } from '../state/cubit';
 import { addActivityTag } from './add-activity-tag';
 import { buildAppConfig } from './build-app-config';
-import { AppRoot } from './root/app-root';
+import { AppRoot, appStyleCache } from './root/app-root';
 import { RootErrorBoundary } from './root-error-boundary';
 import { startApp } from './start-app';
+import { takeOverStyles } from './style-pack';
 import { attachRoot, ensureUiBinding } from './ui-binding';
 
 const errorSampleRate = 0.1;
@@ -27,6 +29,20 @@ export function main(): void {
  */
 export function registerAppUpdates(): void {
   void firstScreenShown().then(() => platform.appUpdates.register());
+}
+
+/**
+ * Takes over the styles the build made for the other screens, once the first screen is up and the
+ * browser is idle: a screen's first drawing then makes none of its own, which is most of its work.
+ * Should they not load, each screen makes its own as before.
+ */
+export function takeOverScreenStyles(): void {
+  void afterFirstScreen()
+    .then(() => import('virtual:screen-styles'))
+    .then(
+      ({ default: styles }) => whenIdle(() => takeOverStyles(appStyleCache, styles)),
+      () => {},
+    );
 }
 
 /**
