@@ -30,6 +30,9 @@ window.ResizeObserver ??= class {
   disconnect() {}
 };
 
+// The drawing has no network: what the app would fetch (a page's file, a picture) fails as offline.
+globalThis.fetch = () => Promise.reject(new TypeError('The drawing has no network'));
+
 // Standard output carries the result alone: what the app notes while it draws goes to standard error.
 for (const level of ['log', 'info', 'debug']) console[level] = console.error;
 

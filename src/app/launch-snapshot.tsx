@@ -7,6 +7,8 @@ import { platform } from '../platform';
 import type { AdsSdk } from '../platform/ads-sdk';
 import { fakeAnalyticsClient } from '../platform/analytics-client';
 import { fakeAppLifecycle } from '../platform/app-lifecycle';
+import { FakeAudioEngine } from '../platform/audio-engine-fake';
+import { FakeBackgroundAudio } from '../platform/background-audio-fake';
 import { FakeHistory } from '../platform/browser-history';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { fakeFileCache } from '../platform/file-cache';
@@ -48,11 +50,10 @@ export function launchStyleElements(snapshot: LaunchSnapshot): string {
 const settle = () => new Promise((done) => setTimeout(done, 50));
 
 /**
- * Draws the start screen once, at build time in a document without a network, so the page can show it
- * while the app's script is still on its way. Nothing of the run reaches outside: every outward facility
- * is an in-memory one.
+ * The facilities of a drawing at build time, in a document without a network: every outward one is an
+ * in-memory one, and the user is a returning one (no first-start dialog).
  */
-export async function renderLaunchSnapshot(): Promise<LaunchSnapshot> {
+function installDrawingFacilities(): void {
   Object.assign(platform, {
     http: fakeHttp(),
     fileCache: fakeFileCache(),
@@ -64,7 +65,18 @@ export async function renderLaunchSnapshot(): Promise<LaunchSnapshot> {
     // The SDK loads only once the first screen is up, so the app's first frames show the ad slots
     // waiting for it: the drawing shows them so too.
     adsSdk: () => new Promise<AdsSdk>(() => {}),
+    // A track plays in memory, at once and without a clock of its own: the screen stays as drawn.
+    createAudioEngine: <T,>() => new FakeAudioEngine<T>({ tickMs: 24 * 3600_000 }),
+    backgroundAudio: new FakeBackgroundAudio(),
   });
+}
+
+/**
+ * Draws the start screen once, at build time in a document without a network, so the page can show it
+ * while the app's script is still on its way.
+ */
+export async function renderLaunchSnapshot(): Promise<LaunchSnapshot> {
+  installDrawingFacilities();
   const config = buildAppConfig();
   // The start-up registers the ad units before the first screen is drawn.
   registerNativeUnits(config.nativeUnits);
@@ -154,17 +166,21 @@ async function until(done: () => boolean): Promise<void> {
 }
 
 /**
- * Presses an element as a finger does (its ripple included), which opens another screen or goes back,
- * and waits until the screen on show has stopped changing: it may load its code and its data before it
- * draws what a listener sees.
+ * Presses an element as a finger does (its ripple included), waits until `answered` (by default: another
+ * screen is on show), and then until the screen on show has stopped changing: it may load its code and
+ * its data before it draws what a listener sees.
  */
-async function press(container: HTMLElement, element: Element | undefined | null): Promise<void> {
+async function press(
+  container: HTMLElement,
+  element: Element | undefined | null,
+  answered?: () => boolean,
+): Promise<void> {
   if (!element) return;
   const before = topScreen(container);
   for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
     element.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, button: 0 }));
   }
-  await until(() => topScreen(container) !== before);
+  await until(answered ?? (() => topScreen(container) !== before));
   let drawn = '';
   let unchanged = 0;
   await until(() => {
@@ -176,9 +192,36 @@ async function press(container: HTMLElement, element: Element | undefined | null
   });
 }
 
+/** A menu or a sheet on show: each is drawn over the app in a layer of its own. */
+const overlay = () => document.querySelector('.MuiModal-root');
+
+/**
+ * Opens each menu and sheet of a screen once, as a listener does, and closes it again; a player's own
+ * (its sleep timer, its speeds) while a track plays, as they are offered only then.
+ */
+async function openOverlays(container: HTMLElement, screen: HTMLElement): Promise<void> {
+  const play = screen.querySelector('[aria-label="Play"]');
+  if (play) await press(container, play, () => screen.querySelector('[aria-label="Pause"]') !== null);
+  const openers = screen.querySelectorAll<HTMLButtonElement>(
+    '[aria-haspopup="menu"]:not(:disabled), [aria-label="Sleep timer"]:not(:disabled)',
+  );
+  for (const opener of openers) {
+    await press(container, opener, () => overlay() !== null);
+    const shown = overlay();
+    if (!shown) continue;
+    const focused = document.activeElement;
+    (focused && shown.contains(focused) ? focused : shown).dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    );
+    await until(() => overlay() === null);
+  }
+  await press(container, screen.querySelector('[aria-label="Pause"]'), () => true);
+}
+
 /**
  * Goes through the app from the start screen as a listener does: every card that opens a screen of
- * the app, each screen's way back and the About action. Each screen is opened once.
+ * the app, each screen's menus and sheets, its way back, and the About action. Each screen is opened
+ * once.
  */
 async function visitScreens(container: HTMLElement): Promise<void> {
   const opened = new Set<string>();
@@ -195,11 +238,13 @@ async function visitScreens(container: HTMLElement): Promise<void> {
       await press(container, card);
       const next = topScreen(container);
       if (next === screen) continue;
+      await openOverlays(container, next);
       await openFrom(next);
       await press(container, next.querySelector('[aria-label="Back"]'));
     }
   };
   const start = topScreen(container);
+  await openOverlays(container, start);
   await openFrom(start);
   await press(container, start.querySelector('[aria-label="About"]'));
   await press(container, topScreen(container).querySelector('[aria-label="Back"]'));
@@ -207,8 +252,8 @@ async function visitScreens(container: HTMLElement): Promise<void> {
 
 /**
  * The class styles of the app's screens as a listener first opens them, beyond those the style cache
- * has made already (run after `renderLaunchSnapshot`, with its in-memory facilities), so the app can
- * take them over before a screen is first opened.
+ * has made already (the launch snapshot's among them), so the app can take them over before a
+ * screen is first opened.
  */
 export async function renderScreenStyles(): Promise<SnapshotStyle[]> {
   const config = buildAppConfig();
@@ -216,6 +261,7 @@ export async function renderScreenStyles(): Promise<SnapshotStyle[]> {
   await Promise.all([...kinds].map((kind) => prefetchScreen(kind)));
   // A start of its own: the root writes the app-wide records again.
   resetSingletons();
+  installDrawingFacilities();
   registerNativeUnits(config.nativeUnits);
   registerBannerUnits(config.bannerUnits);
   const made = new Set(Object.keys(appStyleCache.inserted));
