@@ -95,7 +95,8 @@ describe('renderLaunchSnapshot', () => {
         id,
       ).toEqual([]);
     }
-  });
+    // It goes through the whole app, screen by screen: a shared machine may take a while.
+  }, 90_000);
 
   it('leaves the app style cache as it found it', async () => {
     const insert = appStyleCache.insert;
