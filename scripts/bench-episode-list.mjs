@@ -36,6 +36,9 @@ async function openScreen(page, origin, firstTitle, cdp) {
   await page.getByRole('button', { name: 'Lagu Lirae Dovan', exact: true }).click();
   const card = page.getByRole('button', { name: 'Music & Lyrics', exact: true });
   await card.waitFor();
+  // A listener taps once the app has settled: what the start loads behind the first screen (the
+  // screens' code, their styles) is there by then.
+  await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Let the dashboard's own work finish before the tap is timed.
   await page.evaluate(
