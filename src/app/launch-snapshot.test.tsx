@@ -1,8 +1,6 @@
 import createCache from '@emotion/cache';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { registerBannerUnits, registerNativeUnits } from '../ads/ads-start-up';
 import { AppConfig } from '../config/app-config';
-import { resetSingletons } from '../state/singletons';
 import { buildAppConfig } from './build-app-config';
 import {
   drawAppRoot,
@@ -11,6 +9,7 @@ import {
   recordStyles,
   renderLaunchSnapshot,
   renderScreenStyles,
+  startDrawing,
 } from './launch-snapshot';
 import { appStyleCache } from './root/app-root';
 
@@ -84,9 +83,7 @@ describe('renderLaunchSnapshot', () => {
     // Each screen drawn afresh now makes no style of its own.
     const config = buildAppConfig();
     for (const id of new Set(config.screens.map((entry) => entry.screenConfig.id))) {
-      resetSingletons();
-      registerNativeUnits(config.nativeUnits);
-      registerBannerUnits(config.bannerUnits);
+      startDrawing(config);
       const { styles } = await recordStyles(appStyleCache, () =>
         drawAppRoot(new AppConfig({ ...config, startRoute: id }), () => {}),
       );

@@ -72,15 +72,24 @@ function installDrawingFacilities(): void {
 }
 
 /**
+ * Readies a drawing as the app's start-up readies the app: each drawing is a start of its own, so the
+ * app-wide records are written afresh (the root writes the package information once per start), and
+ * the ad units are registered before the first screen is drawn.
+ */
+export function startDrawing(config: AppConfig): void {
+  resetSingletons();
+  installDrawingFacilities();
+  registerNativeUnits(config.nativeUnits);
+  registerBannerUnits(config.bannerUnits);
+}
+
+/**
  * Draws the start screen once, at build time in a document without a network, so the page can show it
  * while the app's script is still on its way.
  */
 export async function renderLaunchSnapshot(): Promise<LaunchSnapshot> {
-  installDrawingFacilities();
   const config = buildAppConfig();
-  // The start-up registers the ad units before the first screen is drawn.
-  registerNativeUnits(config.nativeUnits);
-  registerBannerUnits(config.bannerUnits);
+  startDrawing(config);
   const { styles, globals, drawn } = await recordStyles(appStyleCache, () =>
     drawAppRoot(config, (container) => container.innerHTML),
   );
@@ -259,11 +268,7 @@ export async function renderScreenStyles(): Promise<SnapshotStyle[]> {
   const config = buildAppConfig();
   const kinds = new Set(config.screens.map((entry) => entry.kind));
   await Promise.all([...kinds].map((kind) => prefetchScreen(kind)));
-  // A start of its own: the root writes the app-wide records again.
-  resetSingletons();
-  installDrawingFacilities();
-  registerNativeUnits(config.nativeUnits);
-  registerBannerUnits(config.bannerUnits);
+  startDrawing(config);
   const made = new Set(Object.keys(appStyleCache.inserted));
   const { styles } = await recordStyles(appStyleCache, () => drawAppRoot(config, visitScreens));
   // Keyframes are written again with each new style that runs them: each is kept once.
