@@ -8,6 +8,7 @@ import { shareBoxDefaultTheme } from './scripts/box-default-theme.mjs';
 import { eagerCompileHint } from './scripts/compile-hint.mjs';
 import { screenStylesModule } from './scripts/screen-styles-module.mjs';
 import { HOSTING_FILE, hostingFrom } from './server/hosting.mjs';
+import type { SnapshotStyle } from './src/app/style-pack';
 import { launchTapScript } from './src/platform/launch-tap';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -75,12 +76,15 @@ const launchTapFile = 'launch-tap.js';
 interface Drawings {
   html: string;
   head: string;
-  screenStyles: { name: string; rules: string }[];
+  screenStyles: SnapshotStyle[];
 }
 
 let drawings: Drawings | null = null;
 
-/** The build's drawings of its screens, made once per build in a process of their own. */
+/**
+ * The build's drawings of its screens, made once per build in a process of their own (the page and
+ * the screens' styles both come from one run).
+ */
 function drawScreens(): Drawings {
   const script = new URL('./scripts/render-launch-snapshot.mjs', import.meta.url).pathname;
   drawings ??= JSON.parse(
@@ -98,6 +102,10 @@ function launchSnapshot(): Plugin {
   return {
     name: 'launch-snapshot',
     apply: 'build',
+    // A rebuild (build --watch) draws the changed app again.
+    buildStart() {
+      drawings = null;
+    },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: launchTapFile, source: launchTapScript });
     },

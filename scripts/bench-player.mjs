@@ -144,8 +144,7 @@ async function screenChangeTimes(browser, origin) {
     for (let i = 0; i < 5; i += 1) {
       const { context, page, cdp } = await appPage(browser, origin);
       await page.evaluate(() => {
-        // Every event of one press (pointer, mouse and click events alike) runs in one task: an
-        // event's task is from the first handler of its press to the last.
+        // The press's pointer, mouse and click events, each with when its handlers ran (pressTask).
         window.__events = [];
         new PerformanceObserver((list) => {
           for (const entry of /** @type {PerformanceEventTiming[]} */ (list.getEntries())) {

@@ -1,5 +1,5 @@
 // The module `virtual:screen-styles`: the class styles of the app's screens, made at build time
-// (screen-styles.tsx), for the app to take over once the first screen is up. Where none are made
+// (`renderScreenStyles` in src/app/launch-snapshot.tsx), for the app to take over once the first screen is up. Where none are made
 // (the dev server, the unit tests), it holds none, and every screen makes its own as it draws.
 
 export const screenStylesId = 'virtual:screen-styles';
