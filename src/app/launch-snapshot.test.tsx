@@ -80,6 +80,8 @@ describe('renderLaunchSnapshot', () => {
     // The ripple of a press and the way back are there too.
     const css = screenStyles.map((style) => style.rules).join('');
     expect(css).toContain('.MuiTouchRipple-rippleVisible');
+    // A podcast screen is drawn with an episode, so the looks of its tiles come too.
+    expect(css).toContain('.episode-item');
     // Each screen drawn afresh now makes no style of its own.
     const config = buildAppConfig();
     for (const id of new Set(config.screens.map((entry) => entry.screenConfig.id))) {

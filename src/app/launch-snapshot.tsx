@@ -3,15 +3,19 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { registerBannerUnits, registerNativeUnits } from '../ads/ads-start-up';
 import type { AppConfig } from '../config/app-config';
+import { PodcastScreenConfig } from '../config/screen-config';
+import { type FeedDownload, type FeedSource, feedSourceOf, readFeedTask } from '../media/podcast/feed-read';
+import { answerFeedRead } from '../media/podcast/feed-reader';
 import { platform } from '../platform';
 import type { AdsSdk } from '../platform/ads-sdk';
 import { fakeAnalyticsClient } from '../platform/analytics-client';
 import { fakeAppLifecycle } from '../platform/app-lifecycle';
 import { FakeAudioEngine } from '../platform/audio-engine-fake';
 import { FakeBackgroundAudio } from '../platform/background-audio-fake';
+import { fakeBackgroundWorker, settleReply } from '../platform/background-worker';
 import { FakeHistory } from '../platform/browser-history';
 import { FakeCrashReporter } from '../platform/crash-reporter';
-import { fakeFileCache } from '../platform/file-cache';
+import { fakeFileCache, HttpStatusError } from '../platform/file-cache';
 import { fakeHttp } from '../platform/http';
 import { launchTapAttribute } from '../platform/launch-tap';
 import { fakePreferences } from '../platform/preferences';
@@ -49,14 +53,47 @@ export function launchStyleElements(snapshot: LaunchSnapshot): string {
 
 const settle = () => new Promise((done) => setTimeout(done, 50));
 
+/** The feed each podcast screen is drawn with: one of every part an episode tile shows. */
+const drawingFeed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd">
+<channel><title>Podcast</title><description>About the podcast.</description>
+<itunes:image href="https://feeds.invalid/cover.jpg"/>
+<item><title>Episode</title><description>About the episode.</description>
+<pubDate>Fri, 04 Feb 2022 04:30:00 +0700</pubDate><itunes:image href="https://feeds.invalid/episode.jpg"/>
+<enclosure url="https://feeds.invalid/episode.mp3" type="audio/mpeg"/></item>
+</channel></rss>`;
+
+/**
+ * The file cache of a drawing: each podcast's feed is answered with the drawing's own, so its screen
+ * is drawn with its episodes, as a listener first sees it; any other download fails.
+ */
+function drawingFileCache(config: AppConfig) {
+  const feeds = new Set(
+    config.screens.flatMap(({ screenConfig }) =>
+      screenConfig instanceof PodcastScreenConfig ? [screenConfig.feedUrl] : [],
+    ),
+  );
+  const cache = fakeFileCache();
+  cache.handler = (url) => (feeds.has(url) ? drawingFeed : new HttpStatusError(url, 404));
+  return cache;
+}
+
+/** Feeds are read in the drawing's own process, answered as the reader's worker answers. */
+const drawingReader = () =>
+  fakeBackgroundWorker({
+    [readFeedTask.name]: async (sent: FeedSource | FeedDownload) =>
+      settleReply(readFeedTask, structuredClone(answerFeedRead(await feedSourceOf(sent)))),
+  });
+
 /**
  * The facilities of a drawing at build time, in a document without a network: every outward one is an
  * in-memory one, and the user is a returning one (no first-start dialog).
  */
-function installDrawingFacilities(): void {
+function installDrawingFacilities(config: AppConfig): void {
   Object.assign(platform, {
     http: fakeHttp(),
-    fileCache: fakeFileCache(),
+    fileCache: drawingFileCache(config),
+    backgroundWorker: drawingReader(),
     appLifecycle: fakeAppLifecycle(),
     analytics: fakeAnalyticsClient(),
     preferences: fakePreferences({ [licenseAgreementAcceptedKey]: 'true', [launchNoticeShownKey]: 'true' }),
@@ -78,7 +115,7 @@ function installDrawingFacilities(): void {
  */
 export function startDrawing(config: AppConfig): void {
   resetSingletons();
-  installDrawingFacilities();
+  installDrawingFacilities(config);
   registerNativeUnits(config.nativeUnits);
   registerBannerUnits(config.bannerUnits);
 }
