@@ -1,3 +1,4 @@
+import { answerFeedHost, defaultFeeds } from './feed-host';
 import { asReturningUser, expect, expectAccessible, expectNoneShown, test } from './fixtures';
 
 const licence = 'Launch license agreement';
@@ -100,7 +101,9 @@ test.describe('returning user', () => {
 
   test('once the app has settled, the screens a listener opens bring no styles of their own', async ({
     page,
+    context,
   }) => {
+    await answerFeedHost(context, defaultFeeds());
     const stylesLoaded = page.waitForResponse(/\/assets\/[\w-]*screen-styles[\w-]*\.js$/);
     await page.goto('/');
     const url = (await stylesLoaded).url();
@@ -117,14 +120,17 @@ test.describe('returning user', () => {
     await expect.poll(() => inPage(rule)).toBe(true);
     const styleCount = () => page.evaluate(() => document.querySelectorAll('style').length);
     const before = await styleCount();
-    for (const [path, title] of [
-      [['About'], 'About'],
-      [['Lagu Lirae Dovan', 'Music'], 'Music'],
-      [['Tata Cara Wudhu Dan Sholat', 'Tata Cara Wudhu'], 'Tata Cara Wudhu'],
+    const heading = (title: string) => page.getByRole('heading', { name: title, level: 1 });
+    for (const [path, shown] of [
+      [['About'], heading('About')],
+      [['Lagu Lirae Dovan', 'Music'], heading('Music')],
+      [['Tata Cara Wudhu Dan Sholat', 'Tata Cara Wudhu'], heading('Tata Cara Wudhu')],
+      // A podcast screen with its feed loaded: its head and its episode tiles.
+      [['Lagu Lirae Dovan', 'Music & Lyrics'], page.getByRole('button', { name: 'Sholawat Badar' })],
     ] as const) {
       for (const step of path) await page.getByRole('button', { name: step, exact: true }).click();
-      await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
-      expect(await styleCount(), title).toBe(before);
+      await expect(shown).toBeVisible();
+      expect(await styleCount(), path.join(' > ')).toBe(before);
       for (const _ of path) await page.goBack();
       await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeAttached();
     }
