@@ -70,8 +70,11 @@ function launch() {
       pending.set(nextId, { resolve, reject, method });
       input.write(`${JSON.stringify({ id: nextId, method, params, sessionId })}\0`);
     });
-  const close = () => {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // Its profile is removed once it has exited: until then it may still be writing there.
+  const close = async () => {
     child.kill();
+    await exited;
     rmSync(userDir, { recursive: true, force: true });
   };
   return { send, listeners, close };
@@ -176,7 +179,7 @@ export async function firstCardWithoutInspector(appDist, referenceDist, runs = 7
     }
     return { app: median(app), reference: median(reference) };
   } finally {
-    browser.close();
+    await browser.close();
     for (const server of servers) server.stop();
     for (const dir of copies) rmSync(dir, { recursive: true, force: true });
   }
