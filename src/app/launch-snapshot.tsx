@@ -4,15 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { registerBannerUnits, registerNativeUnits } from '../ads/ads-start-up';
 import type { AppConfig } from '../config/app-config';
 import { PodcastScreenConfig } from '../config/screen-config';
-import { type FeedDownload, type FeedSource, feedSourceOf, readFeedTask } from '../media/podcast/feed-read';
-import { answerFeedRead } from '../media/podcast/feed-reader';
+import { inProcessFeedReader } from '../media/podcast/feed-reader';
 import { platform } from '../platform';
 import type { AdsSdk } from '../platform/ads-sdk';
 import { fakeAnalyticsClient } from '../platform/analytics-client';
 import { fakeAppLifecycle } from '../platform/app-lifecycle';
 import { FakeAudioEngine } from '../platform/audio-engine-fake';
 import { FakeBackgroundAudio } from '../platform/background-audio-fake';
-import { fakeBackgroundWorker, settleReply } from '../platform/background-worker';
 import { FakeHistory } from '../platform/browser-history';
 import { FakeCrashReporter } from '../platform/crash-reporter';
 import { fakeFileCache, HttpStatusError } from '../platform/file-cache';
@@ -78,13 +76,6 @@ function drawingFileCache(config: AppConfig) {
   return cache;
 }
 
-/** Feeds are read in the drawing's own process, answered as the reader's worker answers. */
-const drawingReader = () =>
-  fakeBackgroundWorker({
-    [readFeedTask.name]: async (sent: FeedSource | FeedDownload) =>
-      settleReply(readFeedTask, structuredClone(answerFeedRead(await feedSourceOf(sent)))),
-  });
-
 /**
  * The facilities of a drawing at build time, in a document without a network: every outward one is an
  * in-memory one, and the user is a returning one (no first-start dialog).
@@ -93,7 +84,8 @@ function installDrawingFacilities(config: AppConfig): void {
   Object.assign(platform, {
     http: fakeHttp(),
     fileCache: drawingFileCache(config),
-    backgroundWorker: drawingReader(),
+    // Feeds are read in the drawing's own process.
+    backgroundWorker: inProcessFeedReader(),
     appLifecycle: fakeAppLifecycle(),
     analytics: fakeAnalyticsClient(),
     preferences: fakePreferences({ [licenseAgreementAcceptedKey]: 'true', [launchNoticeShownKey]: 'true' }),

@@ -1,5 +1,11 @@
-import { failureReply, type WorkerPart, type WorkerReply } from '../../platform/background-worker';
-import type { FeedSource } from './feed-read';
+import {
+  failureReply,
+  fakeBackgroundWorker,
+  settleReply,
+  type WorkerPart,
+  type WorkerReply,
+} from '../../platform/background-worker';
+import { type FeedDownload, type FeedSource, feedSourceOf, readFeedTask } from './feed-read';
 import { decodeFeedText } from './feed-text';
 import { parseXml } from './feed-xml';
 import { plainTextOfHtml } from './html-text';
@@ -23,6 +29,18 @@ export function answerFeedRead(source: FeedSource): WorkerReply<Podcast> {
   } catch (error) {
     return failureReply(error);
   }
+}
+
+/**
+ * A background worker that reads feeds in this process, answered as the feed worker answers: the
+ * source and the reply cross as structured copies, and the reply settles as the web worker's run
+ * settles it, failures rebuilt by kind.
+ */
+export function inProcessFeedReader() {
+  return fakeBackgroundWorker({
+    [readFeedTask.name]: async (sent: FeedSource | FeedDownload) =>
+      settleReply(readFeedTask, structuredClone(answerFeedRead(structuredClone(await feedSourceOf(sent))))),
+  });
 }
 
 /** Episodes per message of the feed worker: the page reads such a part in a few milliseconds. */

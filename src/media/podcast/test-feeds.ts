@@ -2,9 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { platform } from '../../platform';
-import { fakeBackgroundWorker, settleReply } from '../../platform/background-worker';
-import { type FeedDownload, type FeedSource, feedSourceOf, readFeedTask } from './feed-read';
-import { answerFeedRead } from './feed-reader';
+import { inProcessFeedReader } from './feed-reader';
 
 export function feedFixture(name: string): Uint8Array {
   return new Uint8Array(readFileSync(resolve(process.cwd(), 'e2e/fixtures/feeds', name)));
@@ -35,13 +33,7 @@ export function feedWithEpisodes(...titles: string[]): string {
   );
 }
 
-/**
- * Feed reads run in this process, answered as the worker answers: its reply crosses as a structured
- * copy and settles as the web worker's run settles it, failures rebuilt by kind.
- */
+/** Feed reads run in this process, answered as the feed worker answers. */
 export function readFeedsInProcess(): void {
-  platform.backgroundWorker = fakeBackgroundWorker({
-    [readFeedTask.name]: async (sent: FeedSource | FeedDownload) =>
-      settleReply(readFeedTask, structuredClone(answerFeedRead(structuredClone(await feedSourceOf(sent))))),
-  });
+  platform.backgroundWorker = inProcessFeedReader();
 }
